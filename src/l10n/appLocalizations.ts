@@ -1,0 +1,3 @@
+import type { AppLocalizationsEn } from './appLocalizationsEn';
+
+export type AppLocalizations = { readonly [K in keyof AppLocalizationsEn]: AppLocalizationsEn[K] };
