@@ -1,0 +1,129 @@
+// Direct database access for tests that inspect the migrated schema itself:
+// an embedded PGlite by default, or a fresh database on the PostgreSQL server
+// that DATABASE_URL points at.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { PGlite } from '@electric-sql/pglite';
+import pg from 'pg';
+
+export type Row = Record<string, unknown>;
+
+export interface MigratedDatabase {
+  /** Runs one statement as the database owner. */
+  query<T extends Row = Row>(sql: string, params?: unknown[]): Promise<T[]>;
+  /** Runs a script of several statements as the database owner. */
+  exec(sql: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+const repositoryRoot = resolve(__dirname, '..', '..');
+
+export function setupScripts(): { name: string; sql: string }[] {
+  const migrationsDir = join(repositoryRoot, 'supabase', 'migrations');
+  const migrations = readdirSync(migrationsDir)
+    .filter((name) => name.endsWith('.sql'))
+    .sort()
+    .map((name) => ({ name, sql: readFileSync(join(migrationsDir, name), 'utf8') }));
+  return [
+    { name: 'server/bootstrap.sql', sql: readFileSync(join(repositoryRoot, 'server', 'bootstrap.sql'), 'utf8') },
+    ...migrations,
+    { name: 'supabase/seed.sql', sql: readFileSync(join(repositoryRoot, 'supabase', 'seed.sql'), 'utf8') },
+  ];
+}
+
+async function applySetup(db: MigratedDatabase): Promise<void> {
+  for (const script of setupScripts()) {
+    try {
+      await db.exec(script.sql);
+    } catch (error) {
+      throw new Error(`${script.name} failed: ${(error as Error).message}`);
+    }
+  }
+}
+
+export async function openPgliteDatabase(): Promise<MigratedDatabase> {
+  const pglite = new PGlite();
+  const db: MigratedDatabase = {
+    async query<T extends Row>(sql: string, params: unknown[] = []) {
+      return (await pglite.query<T>(sql, params)).rows;
+    },
+    async exec(sql: string) {
+      await pglite.exec(sql);
+    },
+    async close() {
+      await pglite.close();
+    },
+  };
+  await applySetup(db);
+  return db;
+}
+
+/** Creates a throw-away database next to the one DATABASE_URL names; close() drops it. */
+export async function openPostgresDatabase(databaseUrl: string): Promise<MigratedDatabase> {
+  const name = `kevatoru_test_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: databaseUrl });
+  await admin.connect();
+  await admin.query(`create database ${name}`);
+  const url = new URL(databaseUrl);
+  url.pathname = `/${name}`;
+  const client = new pg.Client({ connectionString: url.toString() });
+  const db: MigratedDatabase = {
+    async query<T extends Row>(sql: string, params: unknown[] = []) {
+      return (await client.query(sql, params)).rows as T[];
+    },
+    async exec(sql: string) {
+      await client.query(sql);
+    },
+    async close() {
+      await client.end().catch(() => undefined);
+      try {
+        await admin.query(`drop database if exists ${name} with (force)`);
+      } finally {
+        await admin.end();
+      }
+    },
+  };
+  try {
+    await client.connect();
+    await applySetup(db);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+  return db;
+}
+
+/** The databases to run schema tests on: always PGlite, plus PostgreSQL when DATABASE_URL is set. */
+export const databaseTargets: { name: string; open: () => Promise<MigratedDatabase>; skip: string | false }[] = [
+  { name: 'PGlite', open: openPgliteDatabase, skip: false },
+  {
+    name: 'PostgreSQL (DATABASE_URL)',
+    open: () => openPostgresDatabase(process.env.DATABASE_URL ?? ''),
+    skip: process.env.DATABASE_URL ? false : 'DATABASE_URL is not set',
+  },
+];
+
+/**
+ * Runs statements as a client role inside a transaction that is always rolled
+ * back, the way the API runs each request.
+ */
+export async function asClient<T>(
+  db: MigratedDatabase,
+  role: 'anon' | 'authenticated',
+  userId: string | null,
+  work: () => Promise<T>,
+): Promise<T> {
+  const claims = JSON.stringify(userId ? { sub: userId, role } : { role });
+  await db.exec('begin');
+  try {
+    await db.query(`select set_config('request.jwt.claims', $1, true), set_config('request.jwt.claim.sub', $2, true)`, [
+      claims,
+      userId ?? '',
+    ]);
+    await db.exec(`set local role ${role}`);
+    return await work();
+  } finally {
+    await db.exec('rollback');
+  }
+}
