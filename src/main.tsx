@@ -1,0 +1,138 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import * as Linking from 'expo-linking';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SupabaseConfig } from '@/backend/supabaseConfig';
+import { LocalizationsProvider, appLocale, lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { registerNativeBindings } from '@/nativeBindings';
+import { initialRouteName, routeNames, type RouteName, type RouteParams } from '@/routes';
+import { AdminApprovalsScreen } from '@/screens/AdminApprovalsScreen';
+import { ClinicDashboardScreen } from '@/screens/ClinicDashboardScreen';
+import { ClinicStatusScreen } from '@/screens/ClinicStatusScreen';
+import { ComingSoonScreen } from '@/screens/ComingSoonScreen';
+import { DashboardScreen } from '@/screens/DashboardScreen';
+import { EmailVerificationScreen } from '@/screens/EmailVerificationScreen';
+import { FirstAidScreen } from '@/screens/FirstAidScreen';
+import { LearnScreen } from '@/screens/LearnScreen';
+import { LoginScreen } from '@/screens/LoginScreen';
+import { ProfileScreen } from '@/screens/ProfileScreen';
+import { RegistrationScreen } from '@/screens/RegistrationScreen';
+import { WelcomeScreen } from '@/screens/WelcomeScreen';
+import { KevatoruRootState, useSessionRouting } from '@/sessionRouting';
+import { buildKevaTheme, palette } from '@/theme';
+
+function AbtcScreen() {
+  return <ComingSoonScreen title={(l10n) => l10n.abtcTitle} />;
+}
+
+function PepScreen() {
+  return <ComingSoonScreen title={(l10n) => l10n.pepTitle} />;
+}
+
+/** Every route the app opens, each to exactly one screen. */
+export const routeTable: Record<RouteName, ComponentType> = {
+  '/': WelcomeScreen,
+  '/login': LoginScreen,
+  '/register': RegistrationScreen,
+  '/verify-email': EmailVerificationScreen,
+  '/profile': ProfileScreen,
+  '/clinic/status': ClinicStatusScreen,
+  '/clinic': ClinicDashboardScreen,
+  '/admin/approvals': AdminApprovalsScreen,
+  '/learn': LearnScreen,
+  '/first-aid': FirstAidScreen,
+  '/dashboard': DashboardScreen,
+  '/abtc': AbtcScreen,
+  '/pep': PepScreen,
+};
+
+// On the web the address bar shows the route name itself.
+export const linking: LinkingOptions<RouteParams> = {
+  prefixes: [Linking.createURL('/')],
+  config: {
+    initialRouteName,
+    screens: Object.fromEntries(routeNames.map((name) => [name, name === '/' ? '' : name.slice(1)])) as Record<
+      RouteName,
+      string
+    >,
+  },
+};
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+function navigationTheme(): Theme {
+  return { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: palette.paleAqua, primary: palette.teal } };
+}
+
+const paperSettings = {
+  icon: (props: { name: string; color?: string; size: number }) => (
+    <MaterialCommunityIcons {...props} name={props.name as keyof typeof MaterialCommunityIcons.glyphMap} />
+  ),
+};
+
+function useAppLocale() {
+  return useSyncExternalStore(
+    (onChange) => appLocale.subscribe(onChange),
+    () => appLocale.value,
+  );
+}
+
+/** The application root: theme, catalogue, route table and the navigation handle. */
+export function KevatoruApp() {
+  const [root] = useState(() => new KevatoruRootState());
+  const locale = useAppLocale();
+  const theme = useMemo(() => buildKevaTheme(), [locale]);
+  const title = lookupAppLocalizations({ languageCode: locale }).appTitle;
+  useSessionRouting(root);
+
+  return (
+    <SafeAreaProvider>
+      <LocalizationsProvider locale={locale}>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <NavigationContainer
+            ref={root.navigatorKey}
+            linking={linking}
+            theme={navigationTheme()}
+            documentTitle={{ formatter: () => title }}
+          >
+            <StatusBar style="dark" />
+            <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+              {routeNames.map((name) => (
+                <Stack.Screen key={name} name={name} component={routeTable[name]} options={{ title }} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </LocalizationsProvider>
+    </SafeAreaProvider>
+  );
+}
+
+let ready: Promise<void> = Promise.resolve();
+
+/** Shows nothing until the backend client has restored any stored session, then the root. */
+function Startup() {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void ready.then(() => shown && setStarted(true));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return started ? <KevatoruApp /> : <View style={{ flex: 1, backgroundColor: palette.paleAqua }} />;
+}
+
+/** The entry point. The root component is registered at once, as the platform requires. */
+export function main(): void {
+  registerNativeBindings();
+  ready = SupabaseConfig.initialize();
+  registerRootComponent(Startup);
+}

@@ -1,0 +1,5 @@
+import { TemporaryScreen } from '@/widgets/TemporaryScreen';
+
+export function AdminApprovalsScreen() {
+  return <TemporaryScreen route="/admin/approvals" />;
+}

@@ -1,0 +1,5 @@
+import { TemporaryScreen } from '@/widgets/TemporaryScreen';
+
+export function ClinicDashboardScreen() {
+  return <TemporaryScreen route="/clinic" />;
+}

@@ -1,0 +1,5 @@
+import { TemporaryScreen } from '@/widgets/TemporaryScreen';
+
+export function ClinicStatusScreen() {
+  return <TemporaryScreen route="/clinic/status" />;
+}

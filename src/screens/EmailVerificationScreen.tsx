@@ -1,0 +1,5 @@
+import { TemporaryScreen } from '@/widgets/TemporaryScreen';
+
+export function EmailVerificationScreen() {
+  return <TemporaryScreen route="/verify-email" />;
+}

@@ -1,0 +1,5 @@
+import { TemporaryScreen } from '@/widgets/TemporaryScreen';
+
+export function LearnScreen() {
+  return <TemporaryScreen route="/learn" />;
+}

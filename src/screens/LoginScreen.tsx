@@ -1,0 +1,5 @@
+import { TemporaryScreen } from '@/widgets/TemporaryScreen';
+
+export function LoginScreen() {
+  return <TemporaryScreen route="/login" />;
+}

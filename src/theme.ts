@@ -1,0 +1,103 @@
+import {
+  Hct,
+  SchemeTonalSpot,
+  argbFromHex,
+  hexFromArgb,
+} from '@material/material-color-utilities';
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+export const palette = {
+  teal: '#0B6E66',
+  darkTeal: '#0B4F4A',
+  coral: '#FF7A59',
+  brightTeal: '#14B8A6',
+  paleAqua: '#E6F6F8',
+  lightAqua: '#D3ECF2',
+  blue: '#2563EB',
+  red: '#DC2626',
+  green: '#15803D',
+  amber: '#B45309',
+  blueTint: '#E6EFFD',
+  redTint: '#FDE8E8',
+  greenTint: '#E3F5E9',
+  amberTint: '#FEF3DC',
+  white: '#FFFFFF',
+} as const;
+
+export type PaletteColor = (typeof palette)[keyof typeof palette];
+
+/** The colour at opacity `percent`/100, as an rgba() text every renderer accepts. */
+export function tint(color: string, percent: number): string {
+  const hex = color.replace('#', '');
+  const r = parseInt(hex.slice(0, 2), 16);
+  const g = parseInt(hex.slice(2, 4), 16);
+  const b = parseInt(hex.slice(4, 6), 16);
+  return `rgba(${r}, ${g}, ${b}, ${percent / 100})`;
+}
+
+export const brandGradient = [palette.brightTeal, palette.teal] as const;
+export const pageGradient = [palette.paleAqua, palette.lightAqua] as const;
+
+export const buttonLook = {
+  height: 52,
+  radius: 28,
+  labelSize: 16,
+  labelWeight: '600',
+  outlineWidth: 1.5,
+} as const;
+
+export const textFieldLook = {
+  radius: 16,
+  focusedOutlineWidth: 1.5,
+} as const;
+
+const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
+
+/** The app's only theme: Material 3, light, derived from the teal seed by the tonal-spot method. */
+export function buildKevaTheme(): MD3Theme {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(palette.teal)), false, 0);
+  return {
+    ...MD3LightTheme,
+    dark: false,
+    colors: {
+      ...MD3LightTheme.colors,
+      primary: palette.teal,
+      onPrimary: hex(scheme.onPrimary),
+      primaryContainer: hex(scheme.primaryContainer),
+      onPrimaryContainer: hex(scheme.onPrimaryContainer),
+      secondary: palette.coral,
+      onSecondary: hex(scheme.onSecondary),
+      secondaryContainer: hex(scheme.secondaryContainer),
+      onSecondaryContainer: hex(scheme.onSecondaryContainer),
+      tertiary: hex(scheme.tertiary),
+      onTertiary: hex(scheme.onTertiary),
+      tertiaryContainer: hex(scheme.tertiaryContainer),
+      onTertiaryContainer: hex(scheme.onTertiaryContainer),
+      error: hex(scheme.error),
+      onError: hex(scheme.onError),
+      errorContainer: hex(scheme.errorContainer),
+      onErrorContainer: hex(scheme.onErrorContainer),
+      background: palette.paleAqua,
+      onBackground: hex(scheme.onBackground),
+      surface: hex(scheme.surface),
+      onSurface: hex(scheme.onSurface),
+      surfaceVariant: hex(scheme.surfaceVariant),
+      onSurfaceVariant: hex(scheme.onSurfaceVariant),
+      outline: hex(scheme.outline),
+      outlineVariant: hex(scheme.outlineVariant),
+      shadow: hex(scheme.shadow),
+      scrim: hex(scheme.scrim),
+      inverseSurface: hex(scheme.inverseSurface),
+      inverseOnSurface: hex(scheme.inverseOnSurface),
+      inversePrimary: hex(scheme.inversePrimary),
+      elevation: {
+        level0: 'transparent',
+        level1: hex(scheme.surfaceContainerLow),
+        level2: hex(scheme.surfaceContainer),
+        level3: hex(scheme.surfaceContainerHigh),
+        level4: hex(scheme.surfaceContainerHigh),
+        level5: hex(scheme.surfaceContainerHighest),
+      },
+    },
+  };
+}

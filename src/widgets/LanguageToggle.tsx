@@ -1,0 +1,72 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appLocale, useAppLanguage, useAppLocalizations, type AppLanguage } from '@/l10n/appLocalizations';
+import { palette, tint } from '@/theme';
+
+export interface Segment {
+  readonly label: string;
+  readonly code: AppLanguage;
+  readonly selected: boolean;
+  readonly share: number;
+}
+
+export function languageSegments(compact: boolean, current: AppLanguage): Segment[] {
+  return [
+    { label: 'EN', code: 'en', selected: current === 'en', share: 1 },
+    { label: compact ? 'CEB' : 'Cebuano (Bisaya)', code: 'ceb', selected: current === 'ceb', share: compact ? 1 : 2 },
+  ];
+}
+
+/** The language switch: full width on the welcome page, compact on coloured bars. */
+export function LanguageToggle({ compact }: { compact: boolean }) {
+  const l10n = useAppLocalizations();
+  const language = useAppLanguage();
+  const segments = languageSegments(compact, language);
+
+  return (
+    <View
+      role="group"
+      accessibilityLabel={l10n.chooseAppLanguage}
+      aria-label={l10n.chooseAppLanguage}
+      style={[styles.track, compact ? styles.compactTrack : styles.fullTrack]}
+    >
+      {segments.map((segment) => (
+        <Pressable
+          key={segment.code}
+          accessibilityRole="button"
+          accessibilityState={{ selected: segment.selected }}
+          aria-selected={segment.selected}
+          accessibilityLabel={segment.label}
+          android_ripple={{ color: tint(palette.teal, 20), borderless: false }}
+          onPress={() => {
+            appLocale.value = segment.code;
+          }}
+          style={[styles.segment, { flex: segment.share }, segment.selected && styles.selectedSegment]}
+        >
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.label, { color: segment.selected ? palette.teal : palette.white }]}
+          >
+            {segment.label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { flexDirection: 'row', borderRadius: 28, padding: 4 },
+  fullTrack: { height: 52, alignSelf: 'stretch', backgroundColor: palette.teal },
+  compactTrack: { height: 44, width: 124, backgroundColor: tint(palette.white, 20) },
+  segment: {
+    borderRadius: 999,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  selectedSegment: { backgroundColor: palette.white },
+  label: { fontSize: 15, fontWeight: '600' },
+});
