@@ -105,8 +105,8 @@ export const databaseTargets: { name: string; open: () => Promise<MigratedDataba
 ];
 
 /**
- * Runs statements as a client role inside a transaction that is always rolled
- * back, the way the API runs each request.
+ * Runs statements as a client role inside one transaction, committed when the
+ * work succeeds and rolled back when it fails, the way the API runs a request.
  */
 export async function asClient<T>(
   db: MigratedDatabase,
@@ -122,8 +122,11 @@ export async function asClient<T>(
       userId ?? '',
     ]);
     await db.exec(`set local role ${role}`);
-    return await work();
-  } finally {
+    const result = await work();
+    await db.exec('commit');
+    return result;
+  } catch (error) {
     await db.exec('rollback');
+    throw error;
   }
 }
