@@ -1,0 +1,82 @@
+#!/usr/bin/env node
+// Every check of the project, in order: types, lint, unit and component tests,
+// backend tests, browser tests. `node scripts/test.mjs backend browser` runs a subset.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const wanted = process.argv.slice(2);
+const totals = { passed: 0, failed: 0 };
+const failures = [];
+
+const testFiles = (...dirs) =>
+  dirs.flatMap((dir) =>
+    existsSync(join(root, dir))
+      ? readdirSync(join(root, dir))
+          .filter((name) => name.endsWith('.test.ts'))
+          .sort()
+          .map((name) => join(dir, name))
+      : [],
+  );
+
+function run(name, command, args, env = {}) {
+  console.log(`\n▶ ${name}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env } });
+  const output = result.stdout?.toString() ?? '';
+  process.stdout.write(output);
+  if (result.status !== 0) failures.push(name);
+  return output;
+}
+
+function nodeTests(name, files, env) {
+  if (files.length === 0) return console.log(`\n▶ ${name}: no test files`);
+  const output = run(
+    name,
+    'node',
+    ['--import', 'tsx', '--experimental-websocket', '--test', '--test-reporter=spec', ...files],
+    env,
+  );
+  const count = (label) => Number(output.match(new RegExp(`^ℹ ${label} (\\d+)`, 'm'))?.[1] ?? 0);
+  totals.passed += count('pass');
+  totals.failed += count('fail');
+}
+
+const steps = {
+  types: () => run('types', 'npx', ['tsc', '--noEmit', '-p', '.']),
+  lint: () => run('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
+  unit: () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kevatoru-jest-'));
+    const report = join(dir, 'report.json');
+    run('unit', 'npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
+    if (existsSync(report)) {
+      const { numPassedTests, numFailedTests } = JSON.parse(readFileSync(report, 'utf8'));
+      totals.passed += numPassedTests;
+      totals.failed += numFailedTests;
+    }
+    rmSync(dir, { recursive: true, force: true });
+  },
+  backend: () => nodeTests('backend', testFiles('server/test', 'supabase/tests')),
+  browser: () => {
+    const out = mkdtempSync(join(tmpdir(), 'kevatoru-web-'));
+    const backendUrl = 'http://127.0.0.1:54329';
+    run('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+      CI: '1',
+      SUPABASE_URL: backendUrl,
+      SUPABASE_PUBLISHABLE_KEY: 'sb_publishable_KevatoruLocalDevelopmentKey0001',
+    });
+    if (!failures.includes('web build')) {
+      nodeTests('browser', testFiles('e2e'), { KEVATORU_WEB_DIST: out, KEVATORU_TEST_BACKEND_URL: backendUrl });
+    }
+    rmSync(out, { recursive: true, force: true });
+  },
+};
+
+for (const [name, step] of Object.entries(steps)) {
+  if (wanted.length === 0 || wanted.includes(name)) step();
+}
+
+console.log(failures.length ? `\nFailed steps: ${failures.join(', ')}` : '\nAll steps passed.');
+console.log(`tests: ${totals.passed} passed, ${totals.failed} failed`);
+process.exit(failures.length ? 1 : 0);

@@ -1,0 +1,95 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { TestProviders } from '@/testing/renderWithProviders';
+import { buildKevaTheme, palette, tint } from '@/theme';
+import { BrandedPage } from '@/widgets/BrandedPage';
+import { KevaButton } from '@/widgets/KevaButton';
+import { KevatoruWordmark } from '@/widgets/KevatoruWordmark';
+
+describe('buildKevaTheme', () => {
+  it('fixes primary and secondary and paints pages pale aqua', () => {
+    const theme = buildKevaTheme();
+    expect(theme.dark).toBe(false);
+    expect(theme.colors.primary).toBe('#0B6E66');
+    expect(theme.colors.secondary).toBe('#FF7A59');
+    expect(theme.colors.background).toBe('#E6F6F8');
+  });
+
+  it('derives the other colours from the teal seed (teal-hued, not the toolkit defaults)', () => {
+    const theme = buildKevaTheme();
+    expect(theme.colors.primaryContainer).not.toBe('rgba(234, 221, 255, 1)');
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(theme.colors.primaryContainer.slice(i, i + 2), 16));
+    expect(g).toBeGreaterThan(r);
+    expect(b).toBeGreaterThan(r);
+  });
+
+  it('returns a fresh, identical theme on every call', () => {
+    expect(buildKevaTheme()).not.toBe(buildKevaTheme());
+    expect(buildKevaTheme()).toEqual(buildKevaTheme());
+  });
+});
+
+describe('tint', () => {
+  it('sets the opacity to percent / 100', () => {
+    expect(tint(palette.darkTeal, 6)).toBe('rgba(11, 79, 74, 0.06)');
+    expect(tint(palette.white, 20)).toBe('rgba(255, 255, 255, 0.2)');
+  });
+});
+
+describe('buttons', () => {
+  function hostStyles() {
+    return screen.UNSAFE_root.findAll((node) => typeof node.type === 'string').map((node) =>
+      StyleSheet.flatten(node.props.style ?? {}),
+    );
+  }
+
+  it.each([
+    ['filled', {}],
+    ['outlined', { borderColor: '#0B6E66', borderWidth: 1.5 }],
+  ] as const)('%s buttons are 52 high, fully rounded and stretch to the column', (mode, outline) => {
+    render(
+      <TestProviders>
+        <View>
+          <KevaButton mode={mode} onPress={() => {}}>
+            Go
+          </KevaButton>
+        </View>
+      </TestProviders>,
+    );
+    const styles = hostStyles();
+    expect(styles).toContainEqual(expect.objectContaining({ alignSelf: 'stretch', borderRadius: 28 }));
+    expect(styles).toContainEqual(expect.objectContaining({ minHeight: 52 }));
+    if (mode === 'outlined') expect(styles).toContainEqual(expect.objectContaining({ ...outline, borderRadius: 28 }));
+    expect(StyleSheet.flatten(screen.getByText('Go').props.style)).toMatchObject({ fontSize: 16, fontWeight: '600' });
+  });
+});
+
+describe('KevatoruWordmark', () => {
+  it('reads as the single word Kevatoru', () => {
+    render(<KevatoruWordmark size={40} />);
+    const wordmark = screen.getByLabelText('Kevatoru');
+    expect(wordmark.props.accessible).toBe(true);
+    expect(screen.getAllByLabelText(/Kevatoru/)).toHaveLength(1);
+  });
+});
+
+function hostStyle(node: { type: unknown; props: { style?: unknown }; parent: unknown } | null): object {
+  while (node && typeof node.type !== 'string') node = node.parent as typeof node;
+  return StyleSheet.flatten((node?.props.style ?? {}) as object);
+}
+
+describe('BrandedPage', () => {
+  it('gives its content the visible height minus the two margins', () => {
+    render(
+      <TestProviders>
+        <BrandedPage>
+          <View testID="content" />
+        </BrandedPage>
+      </TestProviders>,
+    );
+    const scroll = screen.UNSAFE_root.findByType(ScrollView);
+    fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+    expect(hostStyle(screen.getByTestId('content').parent)).toMatchObject({ minHeight: 768 });
+  });
+});
