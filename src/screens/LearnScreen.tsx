@@ -1,5 +1,629 @@
-import { TemporaryScreen } from '@/widgets/TemporaryScreen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Appbar, FAB, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function LearnScreen() {
-  return <TemporaryScreen route="/learn" />;
+import { useAppLocalizations, useMaterialTexts, type AppLocalizations } from '@/l10n/appLocalizations';
+import { useKevaNavigation } from '@/routes';
+import {
+  animateScroll,
+  chipBarHeight,
+  collapsedToolbarHeight,
+  expandedHeaderHeight,
+  headerCollapseDistance,
+  isChipBarRaised,
+  isTitleShown,
+  jumpTargetOffset,
+} from '@/screens/learnJump';
+import { brandGradient, palette, tint } from '@/theme';
+import { KevaArt } from '@/widgets/artPainter';
+import { ExposureLevels } from '@/widgets/ExposureLevels';
+import { FaqList } from '@/widgets/FaqList';
+import { FirstAidPreview } from '@/widgets/FirstAidPreview';
+import { KevaIllustration } from '@/widgets/KevaIllustration';
+import { LanguageToggle } from '@/widgets/LanguageToggle';
+import {
+  BulletLine,
+  Callout,
+  EmergencyCard,
+  IconCaption,
+  InfoPanel,
+  MedicalDisclaimer,
+  ResponsiveGrid,
+  SectionHeader,
+  insetAll,
+  lineHeightOf,
+  type IconName,
+} from '@/widgets/learnWidgets';
+import { MythFactCard } from '@/widgets/MythFactCard';
+import { SignsPanel } from '@/widgets/SignsPanel';
+
+export enum Section {
+  basics = 'basics',
+  spread = 'spread',
+  signs = 'signs',
+  firstAid = 'firstAid',
+  prevent = 'prevent',
+  myths = 'myths',
+  faq = 'faq',
 }
+
+type Chip = { section: Section; label: (l10n: AppLocalizations) => string; emergency?: boolean };
+
+export const chips: readonly Chip[] = [
+  { section: Section.basics, label: (l10n) => l10n.learnChipBasics },
+  { section: Section.firstAid, label: (l10n) => l10n.learnFirstAid, emergency: true },
+  { section: Section.spread, label: (l10n) => l10n.learnSpreadTitle },
+  { section: Section.signs, label: (l10n) => l10n.learnSignsTitle },
+  { section: Section.prevent, label: (l10n) => l10n.learnChipPrevention },
+  { section: Section.myths, label: (l10n) => l10n.learnChipMyths },
+  { section: Section.faq, label: (l10n) => l10n.learnChipFaq },
+];
+
+const TITLE_FADE_MS = 200;
+const HERO_PARALLAX = 0.5;
+// The hero fades out over the last two toolbar heights of the collapse, leaving the teal bar.
+const HERO_FADE_DISTANCE = 2 * collapsedToolbarHeight;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The public rabies guide: a collapsing header, pinned section chips and seven sections. */
+export function LearnScreen() {
+  const l10n = useAppLocalizations();
+  const materialTexts = useMaterialTexts();
+  const navigation = useKevaNavigation();
+  const canGoBack = useNavigation().canGoBack();
+  const insets = useSafeAreaInsets();
+
+  const scrollController = useRef<ScrollView>(null);
+  const contentRef = useRef<View>(null);
+  const sectionKeys = useRef(new Map<Section, View>());
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const titleOpacity = useRef(new Animated.Value(0)).current;
+  const scrollOffset = useRef(0);
+  const contentTop = useRef(0);
+  const contentHeight = useRef(0);
+  const viewportHeight = useRef(0);
+  const cancelJump = useRef<(() => void) | null>(null);
+  const [showTitle, setShowTitle] = useState(false);
+  const [chipBarRaised, setChipBarRaised] = useState(false);
+
+  useEffect(() => {
+    Animated.timing(titleOpacity, {
+      toValue: showTitle ? 1 : 0,
+      duration: TITLE_FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver,
+    }).start();
+  }, [showTitle, titleOpacity]);
+
+  useEffect(() => () => cancelJump.current?.(), []);
+
+  const onScrollChange = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.y;
+    scrollOffset.current = offset;
+    const title = isTitleShown(offset);
+    setShowTitle((shown) => (shown === title ? shown : title));
+    const raised = isChipBarRaised(offset);
+    setChipBarRaised((was) => (was === raised ? was : raised));
+  }, []);
+
+  const [onScroll] = useState(() =>
+    Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+      useNativeDriver,
+      listener: onScrollChange,
+    }),
+  );
+
+  const jumpTo = (section: Section) => {
+    const block = sectionKeys.current.get(section);
+    const content = contentRef.current;
+    if (!block || !content) return;
+    block.measureLayout(
+      content,
+      (_x, y) => {
+        const target = jumpTargetOffset(
+          contentTop.current + y,
+          insets.top,
+          contentHeight.current - viewportHeight.current,
+        );
+        cancelJump.current?.();
+        cancelJump.current = animateScroll(
+          scrollOffset.current,
+          target,
+          (offset) => {
+            scrollOffset.current = offset;
+            scrollController.current?.scrollTo({ y: offset, animated: false });
+          },
+          undefined,
+          () => {
+            cancelJump.current = null;
+          },
+        );
+      },
+      () => {},
+    );
+  };
+
+  const openFirstAid = () => navigation.open('/first-aid');
+
+  const section = (key: Section, children: ReactNode) => (
+    <View
+      key={key}
+      testID={`section-${key}`}
+      style={styles.section}
+      ref={(view) => {
+        if (view) sectionKeys.current.set(key, view);
+        else sectionKeys.current.delete(key);
+      }}
+    >
+      {children}
+    </View>
+  );
+
+  const headerHeight = insets.top + expandedHeaderHeight;
+  const collapsedHeight = insets.top + collapsedToolbarHeight;
+  const collapse = scrollY.interpolate({
+    inputRange: [0, headerCollapseDistance],
+    outputRange: [0, headerCollapseDistance],
+    extrapolate: 'clamp',
+  });
+  const heroShift = Animated.multiply(collapse, HERO_PARALLAX);
+  const heroOpacity = scrollY.interpolate({
+    inputRange: [headerCollapseDistance - HERO_FADE_DISTANCE, headerCollapseDistance],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  const pinnedBarOpacity = scrollY.interpolate({
+    inputRange: [headerCollapseDistance - 1, headerCollapseDistance],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="light" />
+      <Animated.ScrollView
+        ref={scrollController}
+        style={styles.scroll}
+        stickyHeaderIndices={[1]}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onScrollBeginDrag={() => cancelJump.current?.()}
+        onLayout={(event: LayoutChangeEvent) => {
+          viewportHeight.current = event.nativeEvent.layout.height;
+        }}
+        onContentSizeChange={(_width: number, height: number) => {
+          contentHeight.current = height;
+        }}
+      >
+        {/* The part of the header that scrolls away; its hero reaches down behind the pinned bar. */}
+        <View style={{ height: headerCollapseDistance }}>
+          <View style={[styles.headerBody, { height: headerHeight }]}>
+            <Animated.View style={{ opacity: heroOpacity, transform: [{ translateY: heroShift }] }}>
+              <Hero
+                eyebrow={l10n.learnTitle}
+                title={l10n.learnHeroTitle}
+                subtitle={l10n.learnHeroSubtitle}
+                height={headerHeight}
+                statusInset={insets.top}
+              />
+            </Animated.View>
+          </View>
+        </View>
+        <View>
+          <View style={{ height: collapsedHeight }}>
+            <Animated.View style={[StyleSheet.absoluteFill, styles.pinnedBar, { opacity: pinnedBarOpacity }]} />
+          </View>
+          <ChipBar raised={chipBarRaised} onChip={jumpTo} />
+        </View>
+        <View
+          ref={contentRef}
+          style={styles.content}
+          onLayout={(event: LayoutChangeEvent) => {
+            contentTop.current = event.nativeEvent.layout.y;
+          }}
+        >
+          <EmergencyCard onStart={openFirstAid} />
+          {section(
+            Section.basics,
+            <>
+              <SectionHeader icon="microscope" title={l10n.learnBasicsTitle} accent={palette.blue} />
+              <BasicsContent />
+            </>,
+          )}
+          {section(
+            Section.firstAid,
+            <>
+              <SectionHeader icon="medical-bag" title={l10n.learnFirstAidTitle} accent={palette.red} />
+              <FirstAidPreview onOpen={openFirstAid} />
+            </>,
+          )}
+          {section(
+            Section.spread,
+            <>
+              <SectionHeader
+                icon="map-marker-path"
+                title={l10n.learnSpreadTitle}
+                accent={palette.amber}
+                scene={KevaArt.petsExposure}
+              />
+              <SpreadContent />
+            </>,
+          )}
+          {section(
+            Section.signs,
+            <>
+              <SectionHeader
+                icon="heart-pulse"
+                title={l10n.learnSignsTitle}
+                accent={palette.red}
+                scene={KevaArt.dogAlert}
+              />
+              <SignsPanel />
+            </>,
+          )}
+          {section(
+            Section.prevent,
+            <>
+              <SectionHeader
+                icon="shield-outline"
+                title={l10n.learnPreventTitle}
+                accent={palette.green}
+                scene={KevaArt.petsSafe}
+              />
+              <PreventContent />
+            </>,
+          )}
+          {section(
+            Section.myths,
+            <>
+              <SectionHeader
+                icon="head-question-outline"
+                title={l10n.learnMythsTitle}
+                accent={palette.blue}
+                scene={KevaArt.catQuestion}
+              />
+              <MythsContent />
+            </>,
+          )}
+          {section(
+            Section.faq,
+            <>
+              <SectionHeader icon="forum-outline" title={l10n.learnFaqTitle} accent={palette.teal} />
+              <FaqList />
+            </>,
+          )}
+          <View style={styles.beforeDisclaimer} />
+          <MedicalDisclaimer />
+        </View>
+      </Animated.ScrollView>
+
+      <View pointerEvents="box-none" style={[styles.toolbar, { paddingTop: insets.top, height: collapsedHeight }]}>
+        {canGoBack ? (
+          <View style={styles.leading}>
+            <Appbar.BackAction
+              color={palette.white}
+              onPress={navigation.back}
+              accessibilityLabel={materialTexts.backButtonTooltip}
+            />
+          </View>
+        ) : null}
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.titleBox, { opacity: titleOpacity }]}
+          accessibilityElementsHidden={!showTitle}
+          importantForAccessibility={showTitle ? 'auto' : 'no-hide-descendants'}
+        >
+          <Text variant="titleLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+            {l10n.learnTitle}
+          </Text>
+        </Animated.View>
+        <View style={styles.actions}>
+          <LanguageToggle compact />
+        </View>
+      </View>
+
+      <FAB
+        icon="medical-bag"
+        label={l10n.learnFirstAid}
+        color={palette.white}
+        onPress={openFirstAid}
+        style={[styles.fab, { bottom: 16 + insets.bottom, right: 16 + insets.right }]}
+      />
+    </View>
+  );
+}
+
+function Hero({
+  eyebrow,
+  title,
+  subtitle,
+  height,
+  statusInset,
+}: {
+  eyebrow: string;
+  title: string;
+  subtitle: string;
+  height: number;
+  statusInset: number;
+}) {
+  const theme = useTheme();
+  return (
+    <LinearGradient
+      colors={brandGradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.hero, { height, paddingTop: statusInset + 64 }]}
+    >
+      <View style={styles.heroRow}>
+        <View style={styles.heroColumn}>
+          <Text variant="labelSmall" style={styles.heroEyebrow}>
+            {eyebrow.toUpperCase()}
+          </Text>
+          <Text
+            variant="headlineSmall"
+            accessibilityRole="header"
+            style={[styles.heroTitle, { lineHeight: lineHeightOf(theme.fonts.headlineSmall, 1.15) }]}
+          >
+            {title}
+          </Text>
+          <Text
+            variant="bodyMedium"
+            style={[styles.heroSubtitle, { lineHeight: lineHeightOf(theme.fonts.bodyMedium, 1.4) }]}
+          >
+            {subtitle}
+          </Text>
+        </View>
+        <KevaIllustration scene={KevaArt.hero} size={132} />
+      </View>
+    </LinearGradient>
+  );
+}
+
+export function ChipBar({ raised, onChip }: { raised: boolean; onChip: (section: Section) => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <View testID="chip-bar" style={[styles.chipBar, raised && styles.chipBarRaised]}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chipRow}
+      >
+        {chips.map((chip) => (
+          <SectionChip
+            key={chip.section}
+            label={chip.label(l10n)}
+            emergency={chip.emergency === true}
+            onPress={() => onChip(chip.section)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function SectionChip({ label, emergency, onPress }: { label: string; emergency: boolean; onPress: () => void }) {
+  const accent = emergency ? palette.red : palette.teal;
+  return (
+    <View style={[styles.chip, { borderColor: tint(accent, 30) }]}>
+      <TouchableRipple onPress={onPress} accessibilityRole="button" style={styles.chipTouch}>
+        <View style={styles.chipContent}>
+          {emergency ? (
+            <MaterialCommunityIcons name="medical-bag" size={18} color={palette.red} style={styles.chipIcon} />
+          ) : null}
+          <Text variant="labelLarge" style={[styles.chipLabel, { color: emergency ? palette.red : palette.darkTeal }]}>
+            {label}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+function BasicsContent() {
+  const l10n = useAppLocalizations();
+  const theme = useTheme();
+  const facts: { icon: IconName; accent: string; title: string; scene?: KevaArt }[] = [
+    { icon: 'alert-outline', accent: palette.red, title: l10n.factFatalOnceSymptoms },
+    { icon: 'paw', accent: palette.amber, title: l10n.factDogsCause99, scene: KevaArt.dogFace },
+    { icon: 'shield-check-outline', accent: palette.green, title: l10n.learnFactPreventable },
+  ];
+  return (
+    <>
+      <InfoPanel
+        background={palette.white}
+        inset={insetAll(16)}
+        content={
+          <Text variant="bodyLarge" style={{ lineHeight: lineHeightOf(theme.fonts.bodyLarge, 1.45) }}>
+            {l10n.learnBasicsIntro}
+          </Text>
+        }
+      />
+      <View style={styles.gap12} />
+      <ResponsiveGrid
+        minItemWidth={96}
+        spacing={12}
+        items={facts.map((fact) => (
+          <InfoPanel
+            key={fact.title}
+            background={palette.white}
+            inset={insetAll(12)}
+            content={<IconCaption icon={fact.icon} accent={fact.accent} title={fact.title} scene={fact.scene} />}
+          />
+        ))}
+      />
+    </>
+  );
+}
+
+function SpreadContent() {
+  const l10n = useAppLocalizations();
+  const theme = useTheme();
+  const ways: { icon: IconName; accent: string; title: string; caption: string; scene?: KevaArt }[] = [
+    {
+      icon: 'paw',
+      accent: palette.red,
+      title: l10n.learnSpreadBitesTitle,
+      caption: l10n.learnSpreadBitesCaption,
+      scene: KevaArt.dogFace,
+    },
+    {
+      icon: 'gesture',
+      accent: palette.amber,
+      title: l10n.learnSpreadScratchesTitle,
+      caption: l10n.learnSpreadScratchesCaption,
+      scene: KevaArt.catFace,
+    },
+    { icon: 'water-outline', accent: palette.blue, title: l10n.learnSpreadLicksTitle, caption: l10n.learnSpreadLicksCaption },
+    { icon: 'eye-outline', accent: palette.teal, title: l10n.learnSpreadMucousTitle, caption: l10n.learnSpreadMucousCaption },
+  ];
+  return (
+    <>
+      <InfoPanel
+        background={palette.white}
+        inset={insetAll(16)}
+        content={
+          <View style={styles.stretch}>
+            <Text variant="bodyLarge" style={{ lineHeight: lineHeightOf(theme.fonts.bodyLarge, 1.45) }}>
+              {l10n.learnSpreadIntro}
+            </Text>
+            <View style={styles.gap16} />
+            <ResponsiveGrid
+              minItemWidth={130}
+              spacing={12}
+              items={ways.map((way) => (
+                <IconCaption
+                  key={way.title}
+                  icon={way.icon}
+                  accent={way.accent}
+                  title={way.title}
+                  caption={way.caption}
+                  scene={way.scene}
+                />
+              ))}
+            />
+            <View style={styles.gap12} />
+            <BulletLine icon="information-outline" accent={palette.teal} text={l10n.learnSpreadSources} />
+          </View>
+        }
+      />
+      <View style={styles.gap12} />
+      <ExposureLevels />
+    </>
+  );
+}
+
+function PreventContent() {
+  const l10n = useAppLocalizations();
+  const tips: { icon: IconName; title: string; caption: string }[] = [
+    { icon: 'needle', title: l10n.learnPreventVaccinateTitle, caption: l10n.factVaccinatePets },
+    { icon: 'card-account-details-outline', title: l10n.learnPreventRegisterTitle, caption: l10n.learnPreventRegisterCaption },
+    { icon: 'paw', title: l10n.learnPreventControlTitle, caption: l10n.learnPreventControlCaption },
+    { icon: 'hand-back-right-off', title: l10n.learnPreventStrayTitle, caption: l10n.learnPreventStrayCaption },
+    { icon: 'human-child', title: l10n.learnPreventChildrenTitle, caption: l10n.learnPreventChildrenCaption },
+    { icon: 'bullhorn-outline', title: l10n.learnPreventReportTitle, caption: l10n.learnPreventReportCaption },
+  ];
+  return (
+    <>
+      <ResponsiveGrid
+        minItemWidth={150}
+        spacing={12}
+        items={tips.map((tip) => (
+          <InfoPanel
+            key={tip.title}
+            background={palette.white}
+            inset={insetAll(14)}
+            content={<IconCaption icon={tip.icon} accent={palette.green} title={tip.title} caption={tip.caption} />}
+          />
+        ))}
+      />
+      <View style={styles.gap12} />
+      <Callout icon="gavel" accent={palette.teal} background={palette.white} text={l10n.learnPreventLaw} />
+    </>
+  );
+}
+
+export function mythFacts(l10n: AppLocalizations): readonly { statement: string; explanation: string; isMyth: boolean }[] {
+  return [
+    { statement: l10n.myth1Statement, explanation: l10n.myth1Explanation, isMyth: true },
+    { statement: l10n.myth2Statement, explanation: l10n.myth2Explanation, isMyth: true },
+    { statement: l10n.myth3Statement, explanation: l10n.myth3Explanation, isMyth: true },
+    { statement: l10n.myth4Statement, explanation: l10n.myth4Explanation, isMyth: true },
+    { statement: l10n.myth5Statement, explanation: l10n.myth5Explanation, isMyth: true },
+    { statement: l10n.myth6Statement, explanation: l10n.factWashingMatters, isMyth: false },
+  ];
+}
+
+function MythsContent() {
+  const l10n = useAppLocalizations();
+  return (
+    <>
+      <Text variant="bodyMedium">{l10n.learnMythsIntro}</Text>
+      <View style={styles.gap12} />
+      <ResponsiveGrid
+        minItemWidth={260}
+        spacing={12}
+        items={mythFacts(l10n).map((card, index) => (
+          <MythFactCard key={index} statement={card.statement} explanation={card.explanation} isMyth={card.isMyth} />
+        ))}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.paleAqua },
+  scroll: { flex: 1 },
+  headerBody: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: palette.teal },
+  hero: { paddingLeft: 20, paddingRight: 12, paddingBottom: 20 },
+  heroRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  heroColumn: { flex: 1 },
+  heroEyebrow: { color: tint(palette.white, 85), fontWeight: '800', letterSpacing: 1.0 },
+  heroTitle: { marginTop: 6, color: palette.white, fontWeight: '800' },
+  heroSubtitle: { marginTop: 8, color: tint(palette.white, 92) },
+  pinnedBar: { backgroundColor: palette.teal },
+  chipBar: { height: chipBarHeight, backgroundColor: palette.paleAqua },
+  chipBarRaised: Platform.select({
+    android: { elevation: 2 },
+    default: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)' },
+  }),
+  chipRow: { paddingHorizontal: 16, paddingVertical: 10, columnGap: 8, alignItems: 'center' },
+  chip: { borderRadius: 999, borderWidth: 1, backgroundColor: palette.white, overflow: 'hidden' },
+  chipTouch: { height: 32, justifyContent: 'center', paddingHorizontal: 12 },
+  chipContent: { flexDirection: 'row', alignItems: 'center' },
+  chipIcon: { marginRight: 8, marginLeft: -4 },
+  chipLabel: { fontWeight: '600' },
+  content: {
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 112,
+  },
+  section: { alignSelf: 'stretch', paddingTop: 28 },
+  beforeDisclaimer: { height: 28 },
+  stretch: { alignSelf: 'stretch' },
+  gap12: { height: 12 },
+  gap16: { height: 16 },
+  toolbar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: 56, alignItems: 'center' },
+  titleBox: { flex: 1, marginHorizontal: 16 },
+  title: { color: palette.white },
+  actions: { marginRight: 12 },
+  fab: { position: 'absolute', backgroundColor: palette.red },
+});

@@ -1,0 +1,183 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { useAppLocalizations } from '@/l10n/appLocalizations';
+import { palette } from '@/theme';
+import { lineHeightOf } from '@/widgets/learnWidgets';
+
+const FLIP_MS = 250;
+const useNativeDriver = Platform.OS !== 'web';
+
+export function mythFactFill(revealed: boolean, isMyth: boolean): string {
+  if (!revealed) return palette.blueTint;
+  return isMyth ? palette.redTint : palette.greenTint;
+}
+
+/** A statement that shows whether it is a myth or a fact when tapped; a second tap turns it back. */
+export function MythFactCard({
+  statement,
+  explanation,
+  isMyth,
+}: {
+  statement: string;
+  explanation: string;
+  isMyth: boolean;
+}) {
+  const [revealed, setRevealed] = useState(false);
+  const [leaving, setLeaving] = useState<boolean | null>(null);
+  const [sizing, setSizing] = useState(false);
+  const progress = useRef(new Animated.Value(1)).current;
+  const height = useRef(new Animated.Value(0)).current;
+  const naturalHeight = useRef(0);
+  const flipStartedAt = useRef(0);
+  const resizeStarted = useRef(false);
+
+  const flip = () => {
+    progress.stopAnimation();
+    height.stopAnimation();
+    setLeaving(revealed);
+    setRevealed(!revealed);
+    height.setValue(naturalHeight.current);
+    setSizing(naturalHeight.current > 0);
+    resizeStarted.current = false;
+    flipStartedAt.current = Date.now();
+    progress.setValue(0);
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: FLIP_MS,
+      easing: Easing.linear,
+      useNativeDriver,
+    }).start(({ finished }) => {
+      if (!finished) return;
+      setLeaving(null);
+      if (!resizeStarted.current) setSizing(false);
+    });
+  };
+
+  const onBoxLayout = (event: LayoutChangeEvent) => {
+    if (!sizing) naturalHeight.current = event.nativeEvent.layout.height;
+  };
+
+  // The box follows the incoming face's height, finishing together with the cross transition.
+  const onIncomingLayout = (event: LayoutChangeEvent) => {
+    const target = event.nativeEvent.layout.height;
+    if (!sizing || resizeStarted.current) return;
+    resizeStarted.current = true;
+    const remaining = Math.max(FLIP_MS - (Date.now() - flipStartedAt.current), 0);
+    Animated.timing(height, {
+      toValue: target,
+      duration: remaining,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (!finished) return;
+      naturalHeight.current = target;
+      setSizing(false);
+    });
+  };
+
+  const incomingScale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] });
+  const outgoingScale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0.96] });
+
+  return (
+    <View testID="myth-fact-card" style={[styles.card, { backgroundColor: mythFactFill(revealed, isMyth) }]}>
+      <TouchableRipple
+        onPress={flip}
+        accessibilityRole={revealed ? undefined : 'button'}
+        style={styles.ripple}
+      >
+        <Animated.View style={[styles.box, sizing && { height }]} onLayout={onBoxLayout}>
+          <Animated.View
+            key={String(revealed)}
+            onLayout={onIncomingLayout}
+            style={{ opacity: progress, transform: [{ scale: incomingScale }] }}
+          >
+            <Face revealed={revealed} statement={statement} explanation={explanation} isMyth={isMyth} />
+          </Animated.View>
+          {leaving !== null ? (
+            <Animated.View
+              key={String(leaving)}
+              pointerEvents="none"
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              aria-hidden
+              style={[styles.leaving, { opacity: Animated.subtract(1, progress), transform: [{ scale: outgoingScale }] }]}
+            >
+              <Face revealed={leaving} statement={statement} explanation={explanation} isMyth={isMyth} />
+            </Animated.View>
+          ) : null}
+        </Animated.View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+function Face({
+  revealed,
+  statement,
+  explanation,
+  isMyth,
+}: {
+  revealed: boolean;
+  statement: string;
+  explanation: string;
+  isMyth: boolean;
+}) {
+  const l10n = useAppLocalizations();
+  const theme = useTheme();
+  if (!revealed) {
+    return (
+      <View style={styles.face}>
+        <View style={styles.frontIcons}>
+          <MaterialCommunityIcons name="help-circle-outline" size={20} color={palette.blue} />
+          <MaterialCommunityIcons name="gesture-tap" size={18} color={palette.blue} />
+        </View>
+        <Text variant="titleSmall" style={styles.frontStatement}>
+          {statement}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.face}>
+      <View testID="verdict-badge" style={[styles.badge, { backgroundColor: isMyth ? palette.red : palette.green }]}>
+        <MaterialCommunityIcons name={isMyth ? 'close' : 'check'} size={16} color={palette.white} />
+        <Text variant="labelLarge" style={styles.badgeLabel}>
+          {isMyth ? l10n.mythVerdict : l10n.factVerdict}
+        </Text>
+      </View>
+      <Text variant="bodySmall" style={styles.backStatement}>
+        {statement}
+      </Text>
+      <Text
+        variant="bodyMedium"
+        style={[styles.explanation, { lineHeight: lineHeightOf(theme.fonts.bodyMedium, 1.4) }]}
+      >
+        {explanation}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 18, overflow: 'hidden' },
+  ripple: { padding: 16 },
+  box: { overflow: 'hidden' },
+  leaving: { position: 'absolute', top: 0, left: 0, right: 0 },
+  face: { alignItems: 'flex-start' },
+  frontIcons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginBottom: 8 },
+  frontStatement: { fontWeight: '700', color: palette.darkTeal },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginBottom: 8,
+  },
+  badgeLabel: { marginLeft: 4, color: palette.white, fontWeight: '800' },
+  backStatement: { fontStyle: 'italic', color: palette.darkTeal, marginBottom: 4 },
+  explanation: { color: palette.darkTeal },
+});
