@@ -1,0 +1,228 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Canvas, Circle, Group, Path, SweepGradient, vec } from '@shopify/react-native-skia';
+import { memo, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppLocalizations } from '@/l10n/appLocalizations';
+import { palette } from '@/theme';
+import { announce } from '@/widgets/announce';
+import { heavyImpact } from '@/widgets/heavyImpact';
+import { KevaButton } from '@/widgets/KevaButton';
+import { format, mainButtonOf, progressOf } from '@/widgets/washTimerClock';
+
+/** Side of the square the ring is painted in. */
+export const RING_SIZE = 200;
+const STROKE = 14;
+const CENTRE = RING_SIZE / 2;
+const RADIUS = (RING_SIZE - STROKE) / 2;
+// The whole circle from 12 o'clock, clockwise; the arc is this path trimmed to the progress.
+const CIRCLE_FROM_TOP =
+  `M ${CENTRE} ${CENTRE - RADIUS} ` +
+  `A ${RADIUS} ${RADIUS} 0 1 1 ${CENTRE} ${CENTRE + RADIUS} ` +
+  `A ${RADIUS} ${RADIUS} 0 1 1 ${CENTRE} ${CENTRE - RADIUS}`;
+
+/** The ring's shapes: the blue-tint track and the progress arc with round ends. */
+export function RingDrawing({ progress }: { progress: number }) {
+  const end = Math.min(1, Math.max(0, progress));
+  return (
+    <Group>
+      <Circle
+        cx={CENTRE}
+        cy={CENTRE}
+        r={RADIUS}
+        style="stroke"
+        strokeWidth={STROKE}
+        color={palette.blueTint}
+      />
+      {end > 0 ? (
+        <Path
+          path={CIRCLE_FROM_TOP}
+          start={0}
+          end={end}
+          style="stroke"
+          strokeWidth={STROKE}
+          strokeCap="round"
+        >
+          <SweepGradient
+            c={vec(CENTRE, CENTRE)}
+            colors={[palette.brightTeal, palette.blue, palette.brightTeal]}
+          />
+        </Path>
+      ) : null}
+    </Group>
+  );
+}
+
+/**
+ * The progress ring, memoised on `progress` so that the canvas repaints only when the
+ * progress changes.
+ */
+export const RingPainter = memo(function RingPainter({ progress }: { progress: number }) {
+  return (
+    <Canvas style={styles.ring}>
+      <RingDrawing progress={progress} />
+    </Canvas>
+  );
+});
+
+/**
+ * The wound-wash countdown. It counts ticks of a one-second interval, not clock time,
+ * and stops for good when it leaves the screen.
+ */
+export function WashTimer({ total }: { /** Whole seconds. */ total: number }) {
+  const l10n = useAppLocalizations();
+  const [remaining, setRemaining] = useState(total);
+  const [running, setRunning] = useState(false);
+  const remainingRef = useRef(total);
+  const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
+  // The announcement speaks the language in effect when the countdown ends.
+  const l10nRef = useRef(l10n);
+  l10nRef.current = l10n;
+
+  const stop = () => {
+    if (timerRef.current !== null) {
+      clearInterval(timerRef.current);
+      timerRef.current = null;
+    }
+  };
+
+  const tick = () => {
+    const next = remainingRef.current - 1;
+    remainingRef.current = next;
+    setRemaining(next);
+    if (next === 0) {
+      stop();
+      setRunning(false);
+      heavyImpact();
+      announce(l10nRef.current.timerDone);
+    }
+  };
+
+  const toggle = () => {
+    if (timerRef.current === null) {
+      if (remainingRef.current === 0) return;
+      timerRef.current = setInterval(tick, 1000);
+      setRunning(true);
+    } else {
+      stop();
+      setRunning(false);
+    }
+  };
+
+  const reset = () => {
+    stop();
+    setRunning(false);
+    remainingRef.current = total;
+    setRemaining(total);
+  };
+
+  useEffect(() => stop, []);
+
+  const done = remaining === 0;
+  const time = format(remaining);
+  const main = mainButtonOf(remaining, total, running);
+  const mainLabel =
+    main.label === 'start' ? l10n.timerStart : main.label === 'pause' ? l10n.timerPause : l10n.timerResume;
+
+  return (
+    <View style={styles.timer}>
+      <View
+        accessible
+        accessibilityRole="timer"
+        accessibilityLabel={l10n.timerRemaining(time)}
+        style={styles.square}
+        testID="wash-timer-dial"
+      >
+        <View
+          style={StyleSheet.absoluteFill}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          <RingPainter progress={progressOf(remaining, total)} />
+          <View style={styles.face}>
+            <MaterialCommunityIcons
+              name="water"
+              size={24}
+              color={done ? palette.green : palette.blue}
+              testID={done ? 'wash-timer-drop-done' : 'wash-timer-drop'}
+            />
+            <Text variant="displayMedium" style={styles.time}>
+              {time}
+            </Text>
+          </View>
+        </View>
+      </View>
+      {done ? (
+        <Text variant="titleSmall" style={styles.doneMessage}>
+          {l10n.timerDone}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        <View style={styles.mainButton}>
+          <KevaButton
+            mode="filled"
+            icon={main.icon}
+            onPress={main.enabled ? toggle : undefined}
+            disabled={!main.enabled}
+          >
+            {mainLabel}
+          </KevaButton>
+        </View>
+        <View style={styles.resetButton}>
+          <KevaButton mode="outlined" icon="replay" onPress={reset} disabled={remaining === total}>
+            {l10n.timerReset}
+          </KevaButton>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  timer: {
+    alignItems: 'center',
+    alignSelf: 'stretch',
+  },
+  square: {
+    width: RING_SIZE,
+    height: RING_SIZE,
+    marginBottom: 16,
+  },
+  ring: {
+    width: RING_SIZE,
+    height: RING_SIZE,
+  },
+  face: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  time: {
+    fontWeight: '800',
+    color: palette.darkTeal,
+    fontVariant: ['tabular-nums'],
+  },
+  doneMessage: {
+    textAlign: 'center',
+    fontWeight: '700',
+    color: palette.green,
+    marginBottom: 12,
+  },
+  buttons: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+  },
+  mainButton: {
+    flex: 3,
+  },
+  resetButton: {
+    flex: 2,
+    marginLeft: 12,
+  },
+});
