@@ -3,7 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
-  setupFiles: ['<rootDir>/jest/setup.ts'],
+  testEnvironment: '<rootDir>/jest/skiaEnvironment.js',
+  setupFiles: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/skiaSetup.js'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },

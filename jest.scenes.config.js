@@ -1,0 +1,9 @@
+// `npm run scenes`: paints every scene and the logo into PNG files (see scripts/scenes.ts).
+const base = require('./jest.config');
+
+/** @type {import('jest').Config} */
+module.exports = {
+  ...base,
+  roots: ['<rootDir>/scripts'],
+  testMatch: ['<rootDir>/scripts/scenes.ts'],
+};
