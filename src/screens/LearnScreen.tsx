@@ -49,7 +49,7 @@ import {
   lineHeightOf,
   type IconName,
 } from '@/widgets/learnWidgets';
-import { MythFactCard } from '@/widgets/MythFactCard';
+import { MythFactCard, mythFactCards } from '@/widgets/MythFactCard';
 import { SignsPanel } from '@/widgets/SignsPanel';
 
 export enum Section {
@@ -163,7 +163,7 @@ export function LearnScreen() {
   const section = (key: Section, children: ReactNode) => (
     <View
       key={key}
-      testID={`section-${key}`}
+      testID={`learn-section-${key}`}
       style={styles.section}
       ref={(view) => {
         if (view) sectionKeys.current.set(key, view);
@@ -198,6 +198,7 @@ export function LearnScreen() {
       <StatusBar style="light" />
       <Animated.ScrollView
         ref={scrollController}
+        testID="learn-scroll"
         style={styles.scroll}
         stickyHeaderIndices={[1]}
         scrollEventThrottle={16}
@@ -323,6 +324,7 @@ export function LearnScreen() {
           </View>
         ) : null}
         <Animated.View
+          testID="collapsed-title"
           pointerEvents="none"
           style={[styles.titleBox, { opacity: titleOpacity }]}
           accessibilityElementsHidden={!showTitle}
@@ -338,6 +340,7 @@ export function LearnScreen() {
       </View>
 
       <FAB
+        testID="first-aid-fab"
         icon="medical-bag"
         label={l10n.learnFirstAid}
         color={palette.white}
@@ -557,17 +560,6 @@ function PreventContent() {
   );
 }
 
-export function mythFacts(l10n: AppLocalizations): readonly { statement: string; explanation: string; isMyth: boolean }[] {
-  return [
-    { statement: l10n.myth1Statement, explanation: l10n.myth1Explanation, isMyth: true },
-    { statement: l10n.myth2Statement, explanation: l10n.myth2Explanation, isMyth: true },
-    { statement: l10n.myth3Statement, explanation: l10n.myth3Explanation, isMyth: true },
-    { statement: l10n.myth4Statement, explanation: l10n.myth4Explanation, isMyth: true },
-    { statement: l10n.myth5Statement, explanation: l10n.myth5Explanation, isMyth: true },
-    { statement: l10n.myth6Statement, explanation: l10n.factWashingMatters, isMyth: false },
-  ];
-}
-
 function MythsContent() {
   const l10n = useAppLocalizations();
   return (
@@ -577,7 +569,7 @@ function MythsContent() {
       <ResponsiveGrid
         minItemWidth={260}
         spacing={12}
-        items={mythFacts(l10n).map((card, index) => (
+        items={mythFactCards(l10n).map((card, index) => (
           <MythFactCard key={index} statement={card.statement} explanation={card.explanation} isMyth={card.isMyth} />
         ))}
       />

@@ -3,12 +3,24 @@ import { useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { useAppLocalizations } from '@/l10n/appLocalizations';
+import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 import { palette } from '@/theme';
 import { lineHeightOf } from '@/widgets/learnWidgets';
 
 const FLIP_MS = 250;
 const useNativeDriver = Platform.OS !== 'web';
+
+/** The learn guide's six cards, in their order. */
+export function mythFactCards(l10n: AppLocalizations): readonly { statement: string; explanation: string; isMyth: boolean }[] {
+  return [
+    { statement: l10n.myth1Statement, explanation: l10n.myth1Explanation, isMyth: true },
+    { statement: l10n.myth2Statement, explanation: l10n.myth2Explanation, isMyth: true },
+    { statement: l10n.myth3Statement, explanation: l10n.myth3Explanation, isMyth: true },
+    { statement: l10n.myth4Statement, explanation: l10n.myth4Explanation, isMyth: true },
+    { statement: l10n.myth5Statement, explanation: l10n.myth5Explanation, isMyth: true },
+    { statement: l10n.myth6Statement, explanation: l10n.factWashingMatters, isMyth: false },
+  ];
+}
 
 export function mythFactFill(revealed: boolean, isMyth: boolean): string {
   if (!revealed) return palette.blueTint;
