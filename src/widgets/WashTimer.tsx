@@ -78,7 +78,9 @@ export function WashTimer({ total }: { /** Whole seconds. */ total: number }) {
   const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
   // The announcement speaks the language in effect when the countdown ends.
   const l10nRef = useRef(l10n);
-  l10nRef.current = l10n;
+  useEffect(() => {
+    l10nRef.current = l10n;
+  }, [l10n]);
 
   const stop = () => {
     if (timerRef.current !== null) {

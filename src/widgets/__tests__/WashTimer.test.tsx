@@ -9,7 +9,7 @@ import { format, progressOf } from '@/widgets/washTimerClock';
 import { RingDrawing, WashTimer } from '@/widgets/WashTimer';
 
 jest.mock('@shopify/react-native-skia', () =>
-  require('@shopify/react-native-skia/lib/module/mock').Mock(global.CanvasKit),
+  jest.requireActual('@shopify/react-native-skia/lib/module/mock').Mock(global.CanvasKit),
 );
 // jest-expo resolves the scene graph's native container first; offscreen drawing needs the plain one.
 jest.mock('@shopify/react-native-skia/lib/module/sksg/Container', () =>

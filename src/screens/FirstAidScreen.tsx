@@ -1,0 +1,194 @@
+import { useNavigation } from '@react-navigation/native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type AppLocalizations, useAppLocalizations } from '@/l10n/appLocalizations';
+import { useKevaNavigation } from '@/routes';
+import { palette } from '@/theme';
+import { KevaArt } from '@/widgets/artPainter';
+import { KevaIllustration } from '@/widgets/KevaIllustration';
+import { Callout, InfoPanel, MedicalDisclaimer, insetAll, lineHeightOf } from '@/widgets/learnWidgets';
+import { WashTimer } from '@/widgets/WashTimer';
+
+/** Length of the wound wash, in seconds. */
+export const WASH_SECONDS = 15 * 60;
+
+type Step = { scene: KevaArt; title: string; text: string };
+
+function stepsOf(l10n: AppLocalizations): Step[] {
+  return [
+    { scene: KevaArt.wash, title: l10n.firstAidStep1Title, text: l10n.firstAidStep1Text },
+    { scene: KevaArt.antiseptic, title: l10n.firstAidStep2Title, text: l10n.firstAidStep2Text },
+    { scene: KevaArt.noRemedies, title: l10n.firstAidStep3Title, text: l10n.firstAidStep3Text },
+    { scene: KevaArt.clinic, title: l10n.firstAidStep4Title, text: l10n.firstAidStep4Text },
+  ];
+}
+
+export function StepCard({
+  number,
+  scene,
+  title,
+  text,
+}: {
+  number: number;
+  scene: KevaArt;
+  title: string;
+  text: string;
+}) {
+  const l10n = useAppLocalizations();
+  const theme = useTheme();
+  return (
+    <InfoPanel
+      background={palette.white}
+      inset={insetAll(16)}
+      content={
+        <View style={styles.stepRow}>
+          <KevaIllustration scene={scene} size={84} />
+          <View style={styles.stepColumn}>
+            <Text variant="labelMedium" style={styles.stepLabel}>
+              {l10n.stepLabel(number).toUpperCase()}
+            </Text>
+            <Text variant="titleMedium" style={styles.stepTitle}>
+              {title}
+            </Text>
+            <Text
+              variant="bodyMedium"
+              style={[styles.stepText, { lineHeight: lineHeightOf(theme.fonts.bodyMedium, 1.4) }]}
+            >
+              {text}
+            </Text>
+          </View>
+        </View>
+      }
+    />
+  );
+}
+
+function TimerPanel() {
+  const l10n = useAppLocalizations();
+  return (
+    <InfoPanel
+      background={palette.white}
+      inset={{ top: 20, right: 16, bottom: 16, left: 16 }}
+      content={
+        <View style={styles.timerColumn} testID="wash-timer-panel">
+          <Text variant="titleMedium" style={styles.timerTitle}>
+            {l10n.firstAidTimerTitle}
+          </Text>
+          <WashTimer total={WASH_SECONDS} />
+        </View>
+      }
+    />
+  );
+}
+
+export function FirstAidScreen() {
+  const l10n = useAppLocalizations();
+  const theme = useTheme();
+  const navigation = useKevaNavigation();
+  const canGoBack = useNavigation().canGoBack();
+  const insets = useSafeAreaInsets();
+  const steps = stepsOf(l10n);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header style={styles.appBar} theme={{ colors: { onSurface: palette.white } }}>
+        {canGoBack ? <Appbar.BackAction color={palette.white} onPress={navigation.back} /> : null}
+        <Appbar.Content title={l10n.firstAidTitle} color={palette.white} />
+      </Appbar.Header>
+      <ScrollView
+        style={[styles.scroll, { marginLeft: insets.left, marginRight: insets.right }]}
+        contentContainerStyle={[styles.list, { paddingBottom: 32 + insets.bottom }]}
+      >
+        <Callout
+          icon="hospital-box-outline"
+          accent={palette.red}
+          background={palette.redTint}
+          title={l10n.firstAidNotTreatmentTitle}
+          text={l10n.firstAidNotTreatmentText}
+        />
+        <Text variant="titleLarge" style={styles.actFast}>
+          {l10n.firstAidActFast}
+        </Text>
+        {steps.map((step, index) => (
+          <View key={index} style={styles.step}>
+            <StepCard number={index + 1} scene={step.scene} title={step.title} text={step.text} />
+            {index === 0 ? (
+              <View style={styles.timerPanel}>
+                <TimerPanel />
+              </View>
+            ) : null}
+          </View>
+        ))}
+        <View style={styles.disclaimer}>
+          <MedicalDisclaimer />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  appBar: {
+    backgroundColor: palette.red,
+  },
+  scroll: {
+    flex: 1,
+  },
+  list: {
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+    paddingTop: 16,
+    paddingHorizontal: 16,
+  },
+  actFast: {
+    marginTop: 20,
+    marginBottom: 12,
+    fontWeight: '800',
+    color: palette.darkTeal,
+  },
+  step: {
+    marginBottom: 12,
+  },
+  timerPanel: {
+    marginTop: 12,
+  },
+  timerColumn: {
+    alignItems: 'center',
+  },
+  timerTitle: {
+    fontWeight: '800',
+    color: palette.darkTeal,
+    marginBottom: 16,
+  },
+  stepRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  stepColumn: {
+    flex: 1,
+    marginLeft: 14,
+    alignItems: 'flex-start',
+  },
+  stepLabel: {
+    color: palette.red,
+    fontWeight: '800',
+    letterSpacing: 0.8,
+  },
+  stepTitle: {
+    marginTop: 2,
+    fontWeight: '800',
+    color: palette.darkTeal,
+  },
+  stepText: {
+    marginTop: 4,
+  },
+  disclaimer: {
+    marginTop: 8,
+  },
+});
