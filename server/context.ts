@@ -1,0 +1,38 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createHash, randomBytes } from 'node:crypto';
+import type { Database } from './database';
+import type { ServerSettings } from './settings';
+
+export interface ServerState {
+  db: Database;
+  settings: ServerSettings;
+  jwtSecret: string;
+  /** Where picture bytes live, one file per stored version. */
+  objectsDir: string;
+  /** Failed one-time code attempts per address: times in milliseconds. */
+  verifyFailures: Map<string, number[]>;
+}
+
+export interface RequestContext {
+  state: ServerState;
+  req: IncomingMessage;
+  res: ServerResponse;
+  url: URL;
+  /** The address the caller reached this server at; email links point there. */
+  publicUrl: string;
+}
+
+export function sha256Hex(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+export function randomToken(bytes = 24): string {
+  return randomBytes(bytes).toString('base64url');
+}
+
+export function isoTime(value: unknown): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (value instanceof Date) return value.toISOString();
+  const parsed = new Date(String(value));
+  return Number.isNaN(parsed.getTime()) ? String(value) : parsed.toISOString();
+}

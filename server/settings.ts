@@ -1,0 +1,65 @@
+import { resolve } from 'node:path';
+
+export interface ServerSettings {
+  host: string;
+  port: number;
+  publishableKey: string;
+  /** Folder that holds the embedded database, the pictures and the generated secret. */
+  dataDir: string;
+  /** A real PostgreSQL instead of the embedded one. */
+  databaseUrl: string | null;
+  /** HS256 secret; generated and kept in the data folder when not given. */
+  jwtSecret: string | null;
+  jwtExpirySeconds: number;
+  adminEmail: string;
+  adminPassword: string;
+  siteUrl: string;
+  redirectUrls: string[];
+  migrationsDir: string;
+  seedFile: string;
+  maxJsonBytes: number;
+  maxUploadBytes: number;
+  /** One line per request; null keeps the server silent. */
+  log: ((line: string) => void) | null;
+}
+
+export const repositoryRoot = resolve(__dirname, '..');
+
+export const DEFAULT_PUBLISHABLE_KEY = 'sb_publishable_KevatoruLocalDevelopmentKey0001';
+export const DEFAULT_ADMIN_EMAIL = 'admin@kevatoru.local';
+export const DEFAULT_ADMIN_PASSWORD = 'kevatoru-admin-dev';
+export const DEFAULT_REDIRECT_URLS = [
+  'ph.kevatoru.app://auth-callback',
+  'http://localhost:8081/auth-callback',
+  'http://127.0.0.1:8081/auth-callback',
+];
+
+function positiveInteger(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
+  return parsed;
+}
+
+export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  return {
+    host: env.KEVATORU_SERVER_HOST || '127.0.0.1',
+    port: positiveInteger(env.KEVATORU_SERVER_PORT, 54321, 'KEVATORU_SERVER_PORT'),
+    publishableKey: env.KEVATORU_PUBLISHABLE_KEY || DEFAULT_PUBLISHABLE_KEY,
+    dataDir: resolve(repositoryRoot, env.KEVATORU_DATA_DIR || '.kevatoru-data'),
+    databaseUrl: env.DATABASE_URL || null,
+    jwtSecret: env.KEVATORU_JWT_SECRET || null,
+    jwtExpirySeconds: positiveInteger(env.KEVATORU_JWT_EXPIRY, 3600, 'KEVATORU_JWT_EXPIRY') || 3600,
+    adminEmail: (env.KEVATORU_ADMIN_EMAIL || DEFAULT_ADMIN_EMAIL).trim().toLowerCase(),
+    adminPassword: env.KEVATORU_ADMIN_PASSWORD || DEFAULT_ADMIN_PASSWORD,
+    siteUrl: env.KEVATORU_SITE_URL || 'http://localhost:8081',
+    redirectUrls: (env.KEVATORU_REDIRECT_URLS ? env.KEVATORU_REDIRECT_URLS.split(',') : DEFAULT_REDIRECT_URLS)
+      .map((url) => url.trim())
+      .filter((url) => url !== ''),
+    migrationsDir: resolve(repositoryRoot, 'supabase', 'migrations'),
+    seedFile: resolve(repositoryRoot, 'supabase', 'seed.sql'),
+    maxJsonBytes: 1024 * 1024,
+    maxUploadBytes: 10 * 1024 * 1024,
+    log: (line) => console.log(line),
+  };
+}

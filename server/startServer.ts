@@ -1,0 +1,189 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync, chmodSync } from 'node:fs';
+import { join } from 'node:path';
+import bcrypt from 'bcryptjs';
+import { openPglite, openPostgres, type Database } from './database';
+import { createHttpServer, listenOn } from './server';
+import { sweepOrphanObjects } from './storage';
+import type { ServerState } from './context';
+import type { ServerSettings } from './settings';
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  state: ServerState;
+  stop(): Promise<void>;
+}
+
+const MARKER = 'kevatoru-data.json';
+
+/** Deletes the data folder, but only one that this server made. */
+export function resetDataDir(dataDir: string): void {
+  if (!existsSync(dataDir)) return;
+  const entries = readdirSync(dataDir);
+  if (entries.length > 0 && !entries.includes(MARKER)) {
+    throw new Error(`Refusing to delete ${dataDir}: it does not look like a Kevatoru data folder`);
+  }
+  rmSync(dataDir, { recursive: true, force: true });
+}
+
+function prepareDataDir(dataDir: string): void {
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const marker = join(dataDir, MARKER);
+  if (!existsSync(marker)) writeFileSync(marker, JSON.stringify({ createdAt: new Date().toISOString() }) + '\n');
+}
+
+function jwtSecretFor(settings: ServerSettings): string {
+  if (settings.jwtSecret) return settings.jwtSecret;
+  const file = join(settings.dataDir, 'jwt-secret');
+  if (existsSync(file)) {
+    const secret = readFileSync(file, 'utf8').trim();
+    if (secret.length >= 32) return secret;
+  }
+  const secret = randomBytes(48).toString('base64url');
+  writeFileSync(file, secret + '\n', { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return secret;
+}
+
+function checksum(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+async function resetPostgres(db: Database): Promise<void> {
+  await db.exec(`
+    drop schema if exists auth, storage, supabase_migrations cascade;
+    drop schema if exists public cascade;
+    create schema public;
+  `);
+}
+
+async function applySchema(db: Database, settings: ServerSettings, log: (line: string) => void): Promise<void> {
+  const [{ ready }] = await db.query<{ ready: boolean }>(
+    `select to_regclass('supabase_migrations.schema_migrations') is not null as ready`,
+  );
+  if (!ready) {
+    const bootstrap = readFileSync(join(__dirname, 'bootstrap.sql'), 'utf8');
+    await db.transaction((tx) => tx.exec(bootstrap));
+  }
+  const applied = new Map(
+    (await db.query<{ version: string; checksum: string }>(`select version, checksum from supabase_migrations.schema_migrations`)).map(
+      (row) => [row.version, row.checksum],
+    ),
+  );
+  const files = existsSync(settings.migrationsDir)
+    ? readdirSync(settings.migrationsDir).filter((name) => name.endsWith('.sql')).sort()
+    : [];
+  for (const file of files) {
+    const sql = readFileSync(join(settings.migrationsDir, file), 'utf8');
+    const version = file.replace(/\.sql$/, '');
+    const known = applied.get(version);
+    if (known !== undefined) {
+      if (known !== checksum(sql)) log(`warning: migration ${file} changed after it was applied; run npm run server:reset to start over`);
+      continue;
+    }
+    try {
+      await db.transaction(async (tx) => {
+        await tx.exec(sql);
+        await tx.query(`insert into supabase_migrations.schema_migrations (version, name, checksum) values ($1, $2, $3)`, [
+          version,
+          file,
+          checksum(sql),
+        ]);
+      });
+    } catch (error) {
+      throw new Error(`migration ${file} failed: ${(error as Error).message}`);
+    }
+  }
+  if (existsSync(settings.seedFile)) {
+    const [seeded] = await db.query(`select 1 from supabase_migrations.seed_files where path = 'seed.sql'`);
+    if (!seeded) {
+      const sql = readFileSync(settings.seedFile, 'utf8');
+      try {
+        await db.transaction(async (tx) => {
+          await tx.exec(sql);
+          await tx.query(`insert into supabase_migrations.seed_files (path, hash) values ('seed.sql', $1)`, [checksum(sql)]);
+        });
+      } catch (error) {
+        throw new Error(`seed.sql failed: ${(error as Error).message}`);
+      }
+    }
+  }
+}
+
+/** The administrator from the settings: a confirmed account whose profile has the role superuser. */
+async function ensureAdministrator(db: Database, settings: ServerSettings, log: (line: string) => void): Promise<void> {
+  const [existing] = await db.query<{ id: string; encrypted_password: string | null }>(
+    `select id::text, encrypted_password from auth.users where email = $1`,
+    [settings.adminEmail],
+  );
+  let id: string;
+  if (!existing) {
+    const hash = await bcrypt.hash(settings.adminPassword, 10);
+    const [row] = await db.query<{ id: string }>(
+      `insert into auth.users (aud, role, email, encrypted_password, email_confirmed_at, raw_app_meta_data, raw_user_meta_data)
+       values ('authenticated', 'authenticated', $1, $2, now(), '{"provider":"email","providers":["email"]}'::jsonb,
+               '{"full_name":"Administrator"}'::jsonb)
+       returning id::text`,
+      [settings.adminEmail, hash],
+    );
+    id = row.id;
+  } else {
+    id = existing.id;
+    if (!existing.encrypted_password || !(await bcrypt.compare(settings.adminPassword, existing.encrypted_password))) {
+      await db.query(`update auth.users set encrypted_password = $2, updated_at = now() where id = $1::text::uuid`, [
+        id,
+        await bcrypt.hash(settings.adminPassword, 10),
+      ]);
+    }
+    await db.query(`update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()) where id = $1::text::uuid`, [id]);
+  }
+  const [{ present }] = await db.query<{ present: boolean }>(`select to_regclass('public.profiles') is not null as present`);
+  if (present) {
+    await db.query(`update public.profiles set role = 'superuser' where id = $1::text::uuid and role is distinct from 'superuser'`, [id]);
+  } else {
+    log('warning: no public.profiles table yet, so the administrator has no superuser profile');
+  }
+}
+
+export async function startServer(settings: ServerSettings, options: { reset?: boolean } = {}): Promise<RunningServer> {
+  const log = settings.log ?? (() => undefined);
+  if (options.reset) resetDataDir(settings.dataDir);
+  prepareDataDir(settings.dataDir);
+  const jwtSecret = jwtSecretFor(settings);
+  const db = settings.databaseUrl ? await openPostgres(settings.databaseUrl) : await openPglite(settings.dataDir);
+  try {
+    if (options.reset && settings.databaseUrl) await resetPostgres(db);
+    await applySchema(db, settings, log);
+    await ensureAdministrator(db, settings, log);
+    const objectsDir = join(settings.dataDir, 'storage', 'objects');
+    mkdirSync(objectsDir, { recursive: true, mode: 0o700 });
+    await sweepOrphanObjects(db, objectsDir);
+
+    const state: ServerState = { db, settings, jwtSecret, objectsDir, verifyFailures: new Map() };
+    let url = '';
+    const server = createHttpServer(state, () => url);
+    const port = await listenOn(server, settings.host, settings.port);
+    const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
+    url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
+    let stopped: Promise<void> | null = null;
+    return {
+      url,
+      port,
+      state,
+      stop() {
+        stopped ??= (async () => {
+          await new Promise<void>((resolveClose) => {
+            server.close(() => resolveClose());
+            server.closeAllConnections();
+          });
+          await db.close();
+        })();
+        return stopped;
+      },
+    };
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw error;
+  }
+}
