@@ -2,14 +2,13 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { SupabaseConfig } from '@/backend/supabaseConfig';
+import { SupabaseConfig, applicationIdentifier } from '@/backend/supabaseConfig';
 import { LocalizationsProvider, appLocale, lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { registerNativeBindings } from '@/nativeBindings';
 import { initialRouteName, routeNames, type RouteName, type RouteParams } from '@/routes';
@@ -55,7 +54,7 @@ export const routeTable: Record<RouteName, ComponentType> = {
 
 // On the web the address bar shows the route name itself.
 export const linking: LinkingOptions<RouteParams> = {
-  prefixes: [Linking.createURL('/')],
+  prefixes: [`${applicationIdentifier}://`],
   config: {
     initialRouteName,
     screens: Object.fromEntries(routeNames.map((name) => [name, name === '/' ? '' : name.slice(1)])) as Record<
@@ -93,7 +92,7 @@ export function KevatoruApp() {
   useSessionRouting(root);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <LocalizationsProvider locale={locale}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <NavigationContainer

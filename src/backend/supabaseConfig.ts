@@ -13,13 +13,16 @@ interface BuildSettings {
 
 const settings: BuildSettings = (Constants.expoConfig?.extra ?? {}) as BuildSettings;
 
+/** Names the Android package and the URL scheme that email links open the app with. */
+export const applicationIdentifier = settings.applicationIdentifier ?? 'ph.kevatoru.app';
+
 let client: SupabaseClient | null = null;
 let initializing: Promise<void> | null = null;
 
 /** The address that email links lead to; opening the app through it completes a link sign-in. */
 export function authCallbackUrl(): string {
   if (Platform.OS === 'web') return `${globalThis.location?.origin ?? ''}/auth-callback`;
-  return `${settings.applicationIdentifier ?? 'ph.kevatoru.app'}://auth-callback`;
+  return `${applicationIdentifier}://auth-callback`;
 }
 
 /** Exchanges the one-time code of an email link for a session; other addresses are ignored. */
