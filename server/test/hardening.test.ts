@@ -1,0 +1,182 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { createClientFor, type TestServer } from '../testing/startTestServer';
+import { signedInClient, startProtocolServer } from './fixtures/protocolServer';
+
+let server: TestServer;
+let token: string;
+let client: SupabaseClient;
+
+before(async () => {
+  server = await startProtocolServer();
+  const account = await signedInClient(server);
+  client = account.client;
+  token = (await client.auth.getSession()).data.session!.access_token;
+});
+after(async () => {
+  await server?.stop();
+});
+
+function call(path: string, init: RequestInit = {}): Promise<Response> {
+  return fetch(`${server.url}${path}`, {
+    ...init,
+    headers: { apikey: server.publishableKey, Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', ...init.headers },
+  });
+}
+
+async function expectJsonError(response: Response, status: number): Promise<Record<string, unknown>> {
+  assert.equal(response.status, status, `${response.url} -> ${response.status}`);
+  assert.match(response.headers.get('content-type') ?? '', /application\/json/);
+  const body = await response.json();
+  assert.ok(!JSON.stringify(body).includes('    at '), 'no stack trace');
+  return body;
+}
+
+async function itemsIntact(): Promise<void> {
+  const [row] = await server.sql(`select count(*)::int as n, string_agg(label, '|' order by id) as labels from public.protocol_items`);
+  assert.deepEqual(row, { n: 4, labels: 'Alpha clinic|beta CLINIC|Gamma center|delta 50% off' });
+  const [profiles] = await server.sql(`select to_regclass('public.profiles') is not null as present`);
+  assert.equal(profiles.present, true);
+}
+
+describe('SQL injection', () => {
+  const attacks = [
+    "x' or '1'='1",
+    "1; drop table public.protocol_items; --",
+    "'); delete from public.protocol_items; --",
+    'label"; drop table public.protocol_items; --',
+  ];
+
+  it('treats filter values as values', async () => {
+    for (const attack of attacks) {
+      for (const op of ['eq', 'ilike', 'like', 'neq']) {
+        const { data, error } = await client.from('protocol_items').select('*').filter('label', op, attack);
+        assert.equal(error, null, `${op} ${attack}`);
+        assert.equal(data?.length, op === 'neq' ? 4 : 0, `${op} ${attack}`);
+      }
+      const inList = await call(`/rest/v1/protocol_items?label=in.(${encodeURIComponent(`"${attack.replace(/(["\\])/g, '\\$1')}"`)})`);
+      assert.deepEqual(await inList.json(), []);
+    }
+    await itemsIntact();
+  });
+
+  it('refuses column, order, select and table names that are not in the catalogue', async () => {
+    for (const attack of attacks) {
+      const q = encodeURIComponent(attack);
+      await expectJsonError(await call(`/rest/v1/protocol_items?${q}=eq.1`), 400);
+      await expectJsonError(await call(`/rest/v1/protocol_items?order=${q}`), 400);
+      await expectJsonError(await call(`/rest/v1/protocol_items?select=${q}`), 400);
+      await expectJsonError(await call(`/rest/v1/${q}`), 404);
+      await expectJsonError(await call(`/rest/v1/protocol_items?id=eq.1`, { method: 'PATCH', body: JSON.stringify({ [attack]: 1 }) }), 400);
+      await expectJsonError(await call(`/rest/v1/protocol_items?limit=${q}`), 400);
+      await expectJsonError(await call(`/rest/v1/protocol_items?id=${q}`), 400);
+    }
+    await expectJsonError(await call(`/rest/v1/protocol_items?order=id.desc;drop`), 400);
+    await itemsIntact();
+  });
+
+  it('binds procedure arguments and checks their names', async () => {
+    for (const attack of attacks) {
+      const asValue = await client.rpc('echo_json', { p_value: attack });
+      assert.equal(asValue.data, attack);
+      const asName = await client.rpc('add_numbers', { a: 1, [attack]: 2 });
+      assert.equal(asName.status, 404);
+      const asFunction = await call(`/rest/v1/rpc/${encodeURIComponent(attack)}`, { method: 'POST', body: '{}' });
+      await expectJsonError(asFunction, 404);
+      const asInteger = await client.rpc('add_numbers', { a: attack });
+      assert.equal(asInteger.error?.code, '22P02');
+    }
+    await itemsIntact();
+  });
+});
+
+describe('malformed requests', () => {
+  it('answers malformed JSON with a JSON error on every service', async () => {
+    await expectJsonError(await call('/rest/v1/protocol_items?id=eq.1', { method: 'PATCH', body: '{"label":' }), 400);
+    await expectJsonError(await call('/rest/v1/rpc/add_numbers', { method: 'POST', body: '[1,2' }), 400);
+    await expectJsonError(await call('/rest/v1/rpc/add_numbers', { method: 'POST', body: '[1,2]' }), 400);
+    await expectJsonError(await call('/auth/v1/signup', { method: 'POST', body: 'not json' }), 400);
+    await expectJsonError(await call('/auth/v1/token?grant_type=password', { method: 'POST', body: '"a string"' }), 400);
+    await expectJsonError(await call('/auth/v1/signup', { method: 'POST', body: JSON.stringify({ email: 42, password: [] }) }), 400);
+    await expectJsonError(await call('/storage/v1/object/sign/account-media/x/y.jpg', { method: 'POST', body: '{' }), 400);
+  });
+
+  it('refuses oversize bodies with 413', async () => {
+    const big = JSON.stringify({ label: 'x'.repeat(2 * 1024 * 1024) });
+    await expectJsonError(await call('/rest/v1/protocol_items?id=eq.1', { method: 'PATCH', body: big }), 413);
+    await expectJsonError(await call('/auth/v1/signup', { method: 'POST', body: big }), 413);
+    const picture = Buffer.alloc(11 * 1024 * 1024);
+    await expectJsonError(
+      await call('/storage/v1/object/account-media/x/big.jpg', { method: 'POST', body: picture, headers: { 'Content-Type': 'image/jpeg' } }),
+      413,
+    );
+  });
+
+  it('answers unknown routes and methods with JSON 404 or 405', async () => {
+    await expectJsonError(await call('/nothing/here'), 404);
+    await expectJsonError(await call('/auth/v1/nothing'), 404);
+    await expectJsonError(await call('/auth/v1/signup', { method: 'GET' }), 405);
+    await expectJsonError(await call('/rest/v1/a/b/c'), 404);
+    await expectJsonError(await call('/storage/v1/bucket'), 404);
+    await expectJsonError(await call('/rest/v1/%E0%A4%A'), 400);
+  });
+
+  it('refuses forged, expired and missing credentials', async () => {
+    const [head, body] = token.split('.');
+    const claims = JSON.parse(Buffer.from(body, 'base64url').toString());
+    const forged = `${head}.${Buffer.from(JSON.stringify({ ...claims, role: 'service_role' })).toString('base64url')}.${token.split('.')[2]}`;
+    const forgedResponse = await call('/rest/v1/profiles', { headers: { Authorization: `Bearer ${forged}` } });
+    assert.equal((await expectJsonError(forgedResponse, 401)).code, 'PGRST301');
+    const none = await fetch(`${server.url}/rest/v1/protocol_items`);
+    await expectJsonError(none, 401);
+    const alg = `${Buffer.from('{"alg":"none"}').toString('base64url')}.${body}.`;
+    await expectJsonError(await call('/rest/v1/profiles', { headers: { Authorization: `Bearer ${alg}` } }), 401);
+  });
+
+  it('survives a burst of garbage and keeps serving', async () => {
+    const garbage = ['/rest/v1/protocol_items?select=*,(', '/rest/v1/protocol_items?id=zz.1', '/rest/v1/protocol_items?id=in.(1', '/rest/v1/protocol_items?or=(id.eq.1)', '/rest/v1/rpc/'];
+    for (const path of garbage) {
+      const response = await call(path);
+      assert.ok(response.status >= 400 && response.status < 500, `${path} -> ${response.status}`);
+      await response.json();
+    }
+    const ok = await createClientFor(server).from('protocol_items').select('id');
+    assert.equal(ok.data?.length, 4);
+  });
+});
+
+describe('browser access', () => {
+  it('answers CORS preflights for the headers supabase-js sends', async () => {
+    const response = await fetch(`${server.url}/rest/v1/profiles`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'PATCH', 'Access-Control-Request-Headers': 'apikey, authorization, x-client-info, prefer' },
+    });
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    const allowed = response.headers.get('access-control-allow-headers') ?? '';
+    for (const name of ['apikey', 'authorization', 'content-type', 'x-client-info', 'x-supabase-api-version', 'x-upsert', 'cache-control', 'accept-profile', 'content-profile', 'prefer']) {
+      assert.ok(allowed.includes(name), name);
+    }
+    assert.match(response.headers.get('access-control-allow-methods') ?? '', /PATCH/);
+    const get = await call('/rest/v1/protocol_items?select=id');
+    assert.equal(get.headers.get('access-control-allow-origin'), '*');
+    assert.match(get.headers.get('access-control-expose-headers') ?? '', /X-Supabase-Api-Version/);
+  });
+
+  it('shows the outbox newest first, as JSON and as escaped HTML', async () => {
+    const email = `<script>alert(1)</script>@example.org`;
+    const signUp = await createClientFor(server).auth.signUp({ email: 'first-outbox@example.org', password: 'secret-1' });
+    assert.equal(signUp.error, null);
+    await createClientFor(server).auth.signUp({ email: 'second-outbox@example.org', password: 'secret-1' });
+    const list = await (await fetch(`${server.url}/outbox.json`)).json();
+    assert.equal(list[0].to, 'second-outbox@example.org');
+    assert.equal(list[1].to, 'first-outbox@example.org');
+    assert.deepEqual(Object.keys(list[0]).sort(), ['code', 'link', 'sentAt', 'subject', 'to']);
+    await server.sql(`insert into auth.outbox (recipient, subject, body_text) values ($1, $2, $3)`, [email, '<b>x</b>', '"quoted" & <i>']);
+    const page = await (await fetch(`${server.url}/outbox`)).text();
+    assert.ok(!page.includes('<script>alert'));
+    assert.ok(page.includes('&lt;script&gt;alert(1)&lt;/script&gt;'));
+    assert.ok(page.includes('second-outbox@example.org'));
+  });
+});
