@@ -184,7 +184,7 @@ begin
     from public.clinic_applications a
    where a.user_id = caller;
   if not found then
-    raise exception 'Clinic application is not available' using errcode = 'P0002';
+    raise exception 'Clinic application is not available' using errcode = 'P0001';
   end if;
   return status;
 end;
@@ -226,12 +226,12 @@ begin
    where a.user_id = p_clinic_user_id
      for update;
   if not found then
-    raise exception 'Clinic application not found' using errcode = 'P0002';
+    raise exception 'Clinic application not found' using errcode = 'P0001';
   end if;
 
   if not ((current_status = 'pending_approval' and p_decision in ('approved', 'rejected'))
           or (current_status = 'approved' and p_decision = 'suspended')) then
-    raise exception 'A % application cannot become %', current_status, p_decision
+    raise exception 'Cannot move a clinic application from % to %', current_status, p_decision
       using errcode = 'P0001';
   end if;
 

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { createClientFor, startTestServer, type TestServer } from '../../server/testing/startTestServer';
 import {
+  assertRefused,
   clinicMetadata,
   decide,
   newAccount,
@@ -44,8 +45,7 @@ async function adminApplication(userId: string): Promise<Record<string, unknown>
 describe('backend-owned columns', () => {
   it('refuses a profile update of role, id or a mix with allowed columns', async () => {
     for (const change of [{ role: 'superuser' }, { role: 'clinic' }, { id: otherClinic.userId }, { full_name: 'Mallory', role: 'superuser' }]) {
-      const { error } = await user.client.from('profiles').update(change).eq('id', user.userId);
-      assert.ok(error, JSON.stringify(change));
+      assertRefused(await user.client.from('profiles').update(change).eq('id', user.userId), JSON.stringify(change));
     }
     const profile = await ownProfile(user);
     assert.deepEqual([profile.role, profile.full_name], ['user', 'Maria Santos']);
@@ -62,19 +62,21 @@ describe('backend-owned columns', () => {
       { official_name: 'Sneaky', application_status: 'approved' },
     ];
     for (const change of changes) {
-      const { error } = await clinic.client.from('clinic_applications').update(change).eq('user_id', clinic.userId);
-      assert.ok(error, JSON.stringify(change));
+      assertRefused(
+        await clinic.client.from('clinic_applications').update(change).eq('user_id', clinic.userId),
+        JSON.stringify(change),
+      );
     }
     assert.deepEqual(await ownApplication(clinic), before);
   });
 
   it('lets no client insert or delete rows', async () => {
-    const inserted = await user.client.from('clinic_applications').insert({ user_id: user.userId, official_name: 'Fake' });
-    assert.ok(inserted.error);
-    const deleted = await clinic.client.from('clinic_applications').delete().eq('user_id', clinic.userId);
-    assert.ok(deleted.error);
-    const profileDeleted = await user.client.from('profiles').delete().eq('id', user.userId);
-    assert.ok(profileDeleted.error);
+    assertRefused(
+      await user.client.from('clinic_applications').insert({ user_id: user.userId, official_name: 'Fake' }),
+      'insert an application',
+    );
+    assertRefused(await clinic.client.from('clinic_applications').delete().eq('user_id', clinic.userId), 'delete an application');
+    assertRefused(await user.client.from('profiles').delete().eq('id', user.userId), 'delete a profile');
     assert.equal((await ownApplication(clinic)).official_name, 'Cebu City Animal Bite Center');
     assert.equal((await ownProfile(user)).role, 'user');
     const { data } = await admin.from('clinic_applications').select('user_id').eq('user_id', user.userId);
@@ -121,12 +123,10 @@ describe("other accounts' rows", () => {
     for (const [table, column] of [['profiles', 'full_name'], ['clinic_applications', 'official_name']]) {
       const { data } = await anon.from(table).select('*');
       assert.ok(!data?.length, table);
-      const updated = await anon.from(table).update({ [column]: 'anon' }).neq(column, '');
-      assert.ok(updated.error, `${table} update`);
+      assertRefused(await anon.from(table).update({ [column]: 'anon' }).neq(column, ''), `anonymous ${table} update`);
     }
     assert.equal((await ownProfile(user)).full_name, 'Maria Santos');
-    const refresh = await anon.rpc('refresh_clinic_application_status');
-    assert.ok(refresh.error);
+    assertRefused(await anon.rpc('refresh_clinic_application_status'), 'anonymous refresh');
   });
 });
 
@@ -134,12 +134,12 @@ describe('decisions by non-administrators', () => {
   it('refuses a user, a clinic and an anonymous caller', async () => {
     for (const [name, client] of [['user', user.client], ['clinic', clinic.client], ['anon', anon]] as const) {
       for (const decision of ['approved', 'rejected']) {
-        const { error } = await client.rpc('decide_clinic_application', {
+        const result = await client.rpc('decide_clinic_application', {
           p_clinic_user_id: clinic.userId,
           p_decision: decision,
           p_reason: '',
         });
-        assert.ok(error, `${name} ${decision}`);
+        assertRefused(result, `${name} ${decision}`);
       }
     }
     assert.equal((await adminApplication(clinic.userId)).application_status, 'pending_approval');
@@ -197,15 +197,14 @@ describe('injection through arguments and filters', () => {
         { p_clinic_user_id: clinic.userId, p_decision: payload, p_reason: '' },
         { p_clinic_user_id: `${clinic.userId}' or true --`, p_decision: 'approved', p_reason: payload },
       ]) {
-        const { error } = await admin.rpc('decide_clinic_application', args);
-        assert.ok(error, JSON.stringify(args));
+        assertRefused(await admin.rpc('decide_clinic_application', args), JSON.stringify(args));
       }
       const asUser = await user.client.rpc('decide_clinic_application', {
         p_clinic_user_id: clinic.userId,
         p_decision: payload,
         p_reason: payload,
       });
-      assert.ok(asUser.error);
+      assertRefused(asUser, `user decision ${payload}`);
     }
     const target = await pendingClinic(server, 'injected-reason');
     await decide(admin, target.userId, 'rejected', payloads[1]);

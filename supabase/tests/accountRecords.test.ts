@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { startTestServer, type TestServer } from '../../server/testing/startTestServer';
 import {
+  assertRefused,
   clinicMetadata,
   confirmEmail,
   decide,
@@ -156,9 +157,9 @@ describe('application status', () => {
 
   it('answers an account without an application with an error', async () => {
     const user = await newAccount(server, 'plain', userMetadata());
-    const { data, error } = await user.client.rpc('refresh_clinic_application_status');
-    assert.equal(data, null);
-    assert.ok(error);
+    const result = await user.client.rpc('refresh_clinic_application_status');
+    assert.equal(result.data, null);
+    assertRefused(result, 'refresh without an application');
   });
 });
 
@@ -202,12 +203,12 @@ describe('decisions', () => {
       [unverified.userId, 'approved', 'pending_email_verification'],
     ];
     for (const [userId, decision, statusBefore] of refused) {
-      const { error } = await admin.rpc('decide_clinic_application', {
+      const result = await admin.rpc('decide_clinic_application', {
         p_clinic_user_id: userId,
         p_decision: decision,
         p_reason: 'x',
       });
-      assert.ok(error, `${statusBefore} -> ${decision} is refused`);
+      assertRefused(result, `${statusBefore} -> ${decision}`);
       assert.equal((await applicationAsAdmin(userId))?.application_status, statusBefore);
     }
     assert.equal((await applicationAsAdmin(rejected.userId))?.rejection_reason, 'Incomplete');
@@ -217,7 +218,7 @@ describe('decisions', () => {
       p_decision: 'approved',
       p_reason: '',
     });
-    assert.ok(missing.error, 'a decision on a missing application is refused');
+    assertRefused(missing, 'a decision on a missing application');
   });
 });
 

@@ -1,6 +1,7 @@
 // Accounts made the way the app makes them: sign-up with metadata, then the
 // one-time code from the confirmation email.
 import { randomBytes } from 'node:crypto';
+import assert from 'node:assert/strict';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { createClientFor, type TestServer } from '../../server/testing/startTestServer';
 
@@ -119,4 +120,10 @@ export async function ownProfile(account: Account): Promise<Record<string, unkno
   if (error) throw error;
   if (!data) throw new Error('no profile row');
   return data;
+}
+
+/** A refusal is a client error with a message, never a server failure or a success. */
+export function assertRefused(result: { error: unknown; status: number }, label: string): void {
+  assert.ok(result.error, `${label}: refused`);
+  assert.ok(result.status >= 400 && result.status < 500, `${label}: answered ${result.status}`);
 }

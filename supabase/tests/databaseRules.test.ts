@@ -102,6 +102,34 @@ for (const target of databaseTargets) {
       assert.equal(Number(left.n), 0);
     });
 
+    it('keeps every account to its own folder of "account-media", whatever statement it runs', async () => {
+      const owner = await createUser(db, {}, true);
+      const other = await createUser(db, {}, true);
+      await db.query(`insert into storage.buckets (id, name, public) values ('elsewhere', 'elsewhere', false) on conflict do nothing`);
+      const attempt = (sql: string, params: unknown[]) =>
+        asClient(db, 'authenticated', owner.id, () => db.query(sql, params)).then(
+          () => 'done',
+          (error: { code?: string }) => error.code,
+        );
+      const insert = `insert into storage.objects (bucket_id, name, owner_id) values ($1, $2, $3)`;
+      assert.equal(await attempt(insert, ['account-media', `${owner.id}/profile/1.jpg`, owner.id]), 'done');
+      assert.equal(await attempt(insert, ['account-media', `${other.id}/profile/1.jpg`, owner.id]), '42501');
+      assert.equal(await attempt(insert, ['account-media', `${owner.id}.jpg`, owner.id]), '42501');
+      assert.equal(await attempt(insert, ['elsewhere', `${owner.id}/profile/1.jpg`, owner.id]), '42501');
+      assert.equal(
+        await attempt(`update storage.objects set name = $1 where name = $2`, [`${other.id}/profile/1.jpg`, `${owner.id}/profile/1.jpg`]),
+        '42501',
+      );
+
+      await db.query(insert, ['account-media', `${other.id}/clinic/2.jpg`, other.id]);
+      const visible = await asClient(db, 'authenticated', owner.id, () =>
+        db.query<{ name: string }>(`select name from storage.objects where bucket_id = 'account-media' order by name`),
+      );
+      assert.deepEqual(visible.map((o) => o.name), [`${owner.id}/profile/1.jpg`]);
+      const anonymous = await asClient(db, 'anon', null, () => db.query(`select name from storage.objects`)).catch(() => []);
+      assert.deepEqual(anonymous, []);
+    });
+
     it('makes an administrator with the snippet, only of a confirmed account', async () => {
       const runSnippet = (email: string) => db.exec(makeAdminSnippet.replace(`'admin@example.org'`, `'${email}'`));
       const clinic = await createUser(db, { account_type: 'clinic' }, true);
