@@ -4,7 +4,7 @@ module.exports = {
   roots: ['<rootDir>/src'],
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
   testEnvironment: '<rootDir>/jest/skiaEnvironment.js',
-  setupFiles: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/skiaSetup.js'],
+  setupFiles: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/skiaSetup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
