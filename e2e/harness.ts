@@ -86,14 +86,17 @@ function start() {
       executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-gpu', '--disable-component-update', '--no-first-run'],
     });
-    after(async () => {
-      await browser.close();
-      server.close();
-    });
     return { browser, origin, server };
   })();
   return shared;
 }
+
+after(async () => {
+  if (!shared) return;
+  const { browser, server } = await shared;
+  await browser.close();
+  server.close();
+});
 
 export interface OpenedApp {
   page: Page;
