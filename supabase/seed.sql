@@ -5,4 +5,3 @@
 -- is made through sign-up, so that local data always goes through the same
 -- rules as the hosted project. The local server seeds its own administrator;
 -- on a hosted project use supabase/snippets/make_admin.sql.
-select 1;
