@@ -18,6 +18,8 @@ export interface RequestContext {
   req: IncomingMessage;
   res: ServerResponse;
   url: URL;
+  /** The path exactly as sent: URL parsing would resolve dot segments before they could be refused. */
+  path: string;
   /** The address the caller reached this server at; email links point there. */
   publicUrl: string;
 }

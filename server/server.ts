@@ -30,7 +30,7 @@ function apiKeyOf(req: IncomingMessage, url: URL): string | null {
 
 async function route(ctx: RequestContext): Promise<void> {
   const method = ctx.req.method ?? 'GET';
-  const path = ctx.url.pathname;
+  const path = ctx.path;
   if (method === 'OPTIONS') return send(ctx.res, 200, null);
   if (method === 'GET' && path === '/outbox') return handleOutbox(ctx, false);
   if (method === 'GET' && path === '/outbox.json') return handleOutbox(ctx, true);
@@ -66,7 +66,7 @@ export function createHttpServer(state: ServerState, fallbackUrl: () => string) 
     } catch {
       return sendJson(res, 400, { message: 'Malformed request address' });
     }
-    const ctx: RequestContext = { state, req, res, url, publicUrl: publicUrlOf(req, fallbackUrl()) };
+    const ctx: RequestContext = { state, req, res, url, path: rawPath, publicUrl: publicUrlOf(req, fallbackUrl()) };
     try {
       await route(ctx);
     } catch (error) {

@@ -315,7 +315,8 @@ export function storageRouteNeedsKey(method: string, route: string): boolean {
 
 export async function handleStorage(ctx: RequestContext, route: string): Promise<void> {
   const method = ctx.req.method ?? 'GET';
-  const segments = route.split('/').filter((segment) => segment !== '');
+  // Empty segments are kept: "a//b" and "/a" are refused as names, not quietly merged.
+  const segments = route.split('/').slice(1);
   try {
     if (segments[0] !== 'object') throw new StorageError(404, 'not_found', 'Route not found');
     const rest = segments.slice(1);
