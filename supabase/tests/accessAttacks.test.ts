@@ -51,6 +51,16 @@ describe('backend-owned columns', () => {
     assert.deepEqual([profile.role, profile.full_name], ['user', 'Maria Santos']);
   });
 
+  it('ignores account metadata changed after sign-up', async () => {
+    const { error } = await user.client.auth.updateUser({ data: { account_type: 'superuser', role: 'superuser' } });
+    assert.equal(error, null);
+    const changed = await clinic.client.auth.updateUser({ data: { account_type: 'user', official_name: 'Changed' } });
+    assert.equal(changed.error, null);
+    assert.equal((await ownProfile(user)).role, 'user');
+    assert.equal((await ownProfile(clinic)).role, 'clinic');
+    assert.equal((await ownApplication(clinic)).official_name, 'Cebu City Animal Bite Center');
+  });
+
   it('refuses a clinic update of its status, submission time, reason or key', async () => {
     const before = await ownApplication(clinic);
     const changes: Record<string, unknown>[] = [
