@@ -26,13 +26,14 @@ import { RegistrationScreen } from '@/screens/RegistrationScreen';
 import { WelcomeScreen } from '@/screens/WelcomeScreen';
 import { KevatoruRootState, useSessionRouting } from '@/sessionRouting';
 import { buildKevaTheme, palette } from '@/theme';
+import { KevaArt } from '@/widgets/artPainter';
 
 function AbtcScreen() {
-  return <ComingSoonScreen title={(l10n) => l10n.abtcTitle} />;
+  return <ComingSoonScreen title={(l10n) => l10n.abtcTitle} scene={KevaArt.clinic} />;
 }
 
 function PepScreen() {
-  return <ComingSoonScreen title={(l10n) => l10n.pepTitle} />;
+  return <ComingSoonScreen title={(l10n) => l10n.pepTitle} scene={KevaArt.calendar} />;
 }
 
 /** Every route the app opens, each to exactly one screen. */

@@ -1,14 +1,66 @@
-import type { AppLocalizations } from '@/l10n/appLocalizations';
-import { useAppLocalizations } from '@/l10n/appLocalizations';
-import { TemporaryScreen } from '@/widgets/TemporaryScreen';
-import { Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
-export function ComingSoonScreen({ title }: { title: (l10n: AppLocalizations) => string; scene?: unknown }) {
+import { useAppLocalizations, useMaterialTexts, type AppLocalizations } from '@/l10n/appLocalizations';
+import { useKevaNavigation } from '@/routes';
+import { palette } from '@/theme';
+import type { KevaArt } from '@/widgets/artPainter';
+import { BrandedPage } from '@/widgets/BrandedPage';
+import { KevaButton } from '@/widgets/KevaButton';
+import { KevaIllustration } from '@/widgets/KevaIllustration';
+
+export interface ComingSoonScreenProps {
+  /** The top bar's title, taken from the catalogue of the language in effect. */
+  title: (l10n: AppLocalizations) => string;
+  scene: KevaArt;
+}
+
+/** Announces a feature that is not built yet; it closes back to the screen below. */
+export function ComingSoonScreen({ title, scene }: ComingSoonScreenProps) {
   const l10n = useAppLocalizations();
+  const texts = useMaterialTexts();
+  const navigation = useKevaNavigation();
+
   return (
-    <>
-      <TemporaryScreen route="/abtc" />
-      <Text>{title(l10n)}</Text>
-    </>
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.topBar}>
+        <Appbar.BackAction
+          color={palette.white}
+          accessibilityLabel={texts.backButtonTooltip}
+          onPress={navigation.back}
+        />
+        <Appbar.Content title={title(l10n)} color={palette.white} />
+      </Appbar.Header>
+      <BrandedPage clearTop={false}>
+        <View style={styles.oneShare} />
+        <View style={styles.centred}>
+          <KevaIllustration scene={scene} size={160} />
+        </View>
+        <View style={styles.gap24} />
+        <Text variant="headlineSmall" accessibilityRole="header" style={styles.heading}>
+          {l10n.comingSoonHeading}
+        </Text>
+        <View style={styles.gap8} />
+        <Text variant="bodyLarge" style={styles.body}>
+          {l10n.comingSoonBody}
+        </Text>
+        <View style={styles.twoShares} />
+        <KevaButton mode="filled" onPress={navigation.back}>
+          {l10n.comingSoonBack}
+        </KevaButton>
+      </BrandedPage>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  topBar: { backgroundColor: palette.teal },
+  oneShare: { flexGrow: 1 },
+  twoShares: { flexGrow: 2 },
+  gap8: { height: 8 },
+  gap24: { height: 24 },
+  centred: { alignItems: 'center' },
+  heading: { textAlign: 'center', color: palette.darkTeal, fontWeight: '800' },
+  body: { textAlign: 'center', color: palette.darkTeal },
+});

@@ -1,5 +1,76 @@
-import { TemporaryScreen } from '@/widgets/TemporaryScreen';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { useAppLocalizations } from '@/l10n/appLocalizations';
+import { useKevaNavigation } from '@/routes';
+import { palette } from '@/theme';
+import { KevaArt } from '@/widgets/artPainter';
+import { BrandedPage } from '@/widgets/BrandedPage';
+import { KevaButton } from '@/widgets/KevaButton';
+import { KevaIllustration } from '@/widgets/KevaIllustration';
+import { KevatoruWordmark } from '@/widgets/KevatoruWordmark';
+import { LanguageToggle } from '@/widgets/LanguageToggle';
+
+const logo = require('../../assets/images/kevatoru_logo.png');
+
+/** The first screen of every start: the product, the language switch and the two ways in. */
 export function WelcomeScreen() {
-  return <TemporaryScreen route="/" />;
+  const l10n = useAppLocalizations();
+  const navigation = useKevaNavigation();
+
+  return (
+    <BrandedPage>
+      <View style={styles.column}>
+        <View style={styles.oneShare} />
+        <Image
+          source={logo}
+          style={styles.logo}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={l10n.logoLabel}
+          aria-label={l10n.logoLabel}
+        />
+        <View style={styles.gap12} />
+        <View style={styles.centred}>
+          <KevaIllustration scene={KevaArt.hero} size={132} />
+        </View>
+        <View style={styles.gap12} />
+        <View style={styles.centred}>
+          <KevatoruWordmark size={40} />
+        </View>
+        <View style={styles.gap12} />
+        <Text variant="titleMedium" style={styles.tagline}>
+          {l10n.welcomeTagline}
+        </Text>
+        <View style={styles.twoShares} />
+        <View style={styles.gap32} />
+        <LanguageToggle compact={false} />
+        <View style={styles.gap12} />
+        <KevaButton mode="filled" onPress={() => navigation.open('/learn')}>
+          {l10n.welcomeExplore}
+        </KevaButton>
+        <View style={styles.gap12} />
+        <KevaButton mode="outlined" onPress={() => navigation.open('/login')}>
+          {l10n.login}
+        </KevaButton>
+        <View style={styles.gap16} />
+        <Text variant="bodySmall" style={styles.note}>
+          {l10n.welcomeNoLoginNote}
+        </Text>
+      </View>
+    </BrandedPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, alignItems: 'stretch' },
+  oneShare: { flexGrow: 1 },
+  twoShares: { flexGrow: 2 },
+  gap12: { height: 12 },
+  gap16: { height: 16 },
+  gap32: { height: 32 },
+  logo: { height: 140, aspectRatio: 1, borderRadius: 32, alignSelf: 'center' },
+  centred: { alignItems: 'center' },
+  tagline: { textAlign: 'center', color: palette.darkTeal, fontWeight: '500' },
+  note: { textAlign: 'center', color: palette.darkTeal },
+});
