@@ -4,11 +4,12 @@
 import fs from 'fs';
 import path from 'path';
 
-import { ImageFormat, Skia } from '@shopify/react-native-skia';
+import { ImageFormat, Skia, TileMode } from '@shopify/react-native-skia';
 import type { SkCanvas } from '@shopify/react-native-skia';
 
 import { palette } from '@/theme';
-import { ArtPainter, KevaArt, badgeFontsFromData } from '@/widgets/artPainter';
+import { fill, paintDog } from '@/widgets/animalArt';
+import { ArtPainter, KevaArt, badgeFontsFromData, elevationShadow, heroShield } from '@/widgets/artPainter';
 
 const root = path.resolve(__dirname, '..');
 const sceneDir = path.join(root, 'docs/scenes');
@@ -30,11 +31,10 @@ function sceneFileName(scene: KevaArt): string {
   return `${String(scene).padStart(2, '0')}-${KevaArt[scene]}.png`;
 }
 
-/** The logo: the hero scene (dog, cat, shield and check) on a brand-gradient rounded square. */
+/** The logo: the dog's face on a white shield, on a brand-gradient rounded square. */
 function paintLogo(canvas: SkCanvas, size: number): void {
   canvas.save();
   canvas.scale(size / 100, size / 100);
-  const square = Skia.RRectXY(Skia.XYWHRect(0, 0, 100, 100), 22, 22);
   const gradient = Skia.Paint();
   gradient.setAntiAlias(true);
   gradient.setShader(
@@ -43,13 +43,18 @@ function paintLogo(canvas: SkCanvas, size: number): void {
       { x: 100, y: 100 },
       [Skia.Color(palette.brightTeal), Skia.Color(palette.teal)],
       null,
-      0,
+      TileMode.Clamp,
     ),
   );
-  canvas.drawRRect(square, gradient);
-  // The hero's drawing spans about x 6..95 and y 6..100; this centres it with a margin.
-  canvas.translate(8.5, 5);
-  new ArtPainter(KevaArt.hero).paint(canvas, 84, 84);
+  canvas.drawRRect(Skia.RRectXY(Skia.XYWHRect(0, 0, 100, 100), 22, 22), gradient);
+
+  // The hero's shield (x 69..95, y 6..37), enlarged about its top point onto the square's centre line.
+  const shield = Skia.PathBuilder.MakeFromPath(heroShield())
+    .transform([2.6, 0, 50 - 82 * 2.6, 0, 2.6, 10 - 6 * 2.6, 0, 0, 1])
+    .build();
+  elevationShadow(canvas, (paint) => canvas.drawPath(shield, paint));
+  canvas.drawPath(shield, fill(palette.white));
+  paintDog(canvas, { x: 50, y: 44 }, 0.5);
   canvas.restore();
 }
 

@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   gap12: { height: 12 },
   gap16: { height: 16 },
   gap32: { height: 32 },
-  logo: { height: 140, aspectRatio: 1, borderRadius: 32, alignSelf: 'center' },
+  logo: { width: 140, height: 140, borderRadius: 32, alignSelf: 'center' },
   centred: { alignItems: 'center' },
   tagline: { textAlign: 'center', color: palette.darkTeal, fontWeight: '500' },
   note: { textAlign: 'center', color: palette.darkTeal },

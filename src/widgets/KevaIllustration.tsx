@@ -11,8 +11,12 @@ export type KevaIllustrationProps = {
   size: number;
 };
 
+const badgeFontFile: number | string = require('@expo-google-fonts/roboto/900Black/Roboto_900Black.ttf');
+// The web bundler gives the file's address as a plain text, which Skia's loader wants as a uri.
 const badgeFontSources = {
-  [badgeFontFamily]: [require('@expo-google-fonts/roboto/900Black/Roboto_900Black.ttf')],
+  [badgeFontFamily]: [
+    typeof badgeFontFile === 'string' ? { uri: badgeFontFile, width: 0, height: 0 } : badgeFontFile,
+  ],
 };
 
 // One recording per scene, shared by every illustration of it; a scene recorded before the

@@ -112,7 +112,7 @@ function pets(canvas: SkCanvas, color: string): void {
   });
 }
 
-const heroShield = lazy(() =>
+export const heroShield = lazy(() =>
   Skia.PathBuilder.Make()
     .moveTo(82, 6)
     .cubicTo(87, 9, 91, 10, 95, 10)
@@ -124,7 +124,7 @@ const heroShield = lazy(() =>
 );
 
 /** A material-like elevation-3 shadow: a soft ambient blur plus a key shadow cast downwards. */
-function elevationShadow(canvas: SkCanvas, drawShape: (paint: ReturnType<typeof fill>) => void): void {
+export function elevationShadow(canvas: SkCanvas, drawShape: (paint: ReturnType<typeof fill>) => void): void {
   const ambient = fill('rgba(0, 0, 0, 0.12)');
   ambient.setMaskFilter(Skia.MaskFilter.MakeBlur(BlurStyle.Normal, 1.5, true));
   drawShape(ambient);
