@@ -1,7 +1,7 @@
-import { Canvas, Group, Picture, createPicture, useFonts } from '@shopify/react-native-skia';
+import { Canvas, Group, Picture, Skia, createPicture, useFonts } from '@shopify/react-native-skia';
 import type { SkPicture, SkTypefaceFontProvider } from '@shopify/react-native-skia';
 import { memo, useEffect, useMemo } from 'react';
-import { Platform, View } from 'react-native';
+import { Image, PixelRatio, Platform, View } from 'react-native';
 
 import { ArtPainter, KevaArt, badgeFontFamily } from './artPainter';
 
@@ -42,6 +42,27 @@ function useBadgeFonts(): SkTypefaceFontProvider | null {
   return loaded.fonts ?? fonts;
 }
 
+/**
+ * The recording rasterised by Skia's CPU surface, as a PNG address. Used on the web, where
+ * Skia's own canvas view paints into a display-p3 buffer and so shifts every sRGB colour
+ * (and where each such view would also hold one of the browser's few WebGL contexts).
+ */
+function rasterised(picture: SkPicture, size: number): string | null {
+  const pixels = Math.max(1, Math.ceil(size * PixelRatio.get()));
+  const surface = Skia.Surface.Make(pixels, pixels);
+  if (!surface) return null;
+  const canvas = surface.getCanvas();
+  canvas.scale(pixels / 100, pixels / 100);
+  canvas.drawPicture(picture);
+  surface.flush();
+  return `data:image/png;base64,${surface.makeImageSnapshot().encodeToBase64()}`;
+}
+
+function WebArt({ picture, size }: { picture: SkPicture; size: number }) {
+  const uri = useMemo(() => rasterised(picture, size), [picture, size]);
+  return uri ? <Image source={{ uri }} style={{ width: size, height: size }} /> : null;
+}
+
 function Illustration({ scene, size }: KevaIllustrationProps) {
   const fonts = useBadgeFonts();
   const picture = useMemo(() => scenePicture(scene, fonts), [scene, fonts]);
@@ -56,16 +77,15 @@ function Illustration({ scene, size }: KevaIllustrationProps) {
       aria-hidden
       testID="keva-illustration"
     >
-      <Canvas
-        style={square}
-        // Static art: on the web each canvas gives its WebGL context back after painting,
-        // so that a screen full of illustrations stays under the browser's context limit.
-        {...(Platform.OS === 'web' ? { __destroyWebGLContextAfterRender: true } : {})}
-      >
-        <Group transform={[{ scale: size / 100 }]}>
-          <Picture picture={picture} />
-        </Group>
-      </Canvas>
+      {Platform.OS === 'web' ? (
+        <WebArt picture={picture} size={size} />
+      ) : (
+        <Canvas style={square}>
+          <Group transform={[{ scale: size / 100 }]}>
+            <Picture picture={picture} />
+          </Group>
+        </Canvas>
+      )}
     </View>
   );
 }
