@@ -1,5 +1,6 @@
 import { createHash, randomInt, randomUUID } from 'node:crypto';
 import bcrypt from 'bcryptjs';
+import { comparePassword, hashPassword } from './passwordHashing';
 import type { Row, Sql } from './database';
 import { isPgError } from './database';
 import { BodyTooLargeError, bearerToken, header, isPlainObject, parseJson, readBody, send, sendJson } from './http';
@@ -362,7 +363,7 @@ async function signUp(ctx: RequestContext): Promise<void> {
   if (!isPlainObject(data)) refuse(400, 'validation_failed', 'data must be a JSON object');
   const pkce = pkceFrom(body);
   const redirectTo = allowedRedirect(ctx.state.settings, ctx.url.searchParams.get('redirect_to'));
-  const passwordHash = await bcrypt.hash(password, BCRYPT_COST);
+  const passwordHash = await hashPassword(password, BCRYPT_COST);
 
   const result = await ctx.state.db
     .transaction(async (tx) => {
@@ -423,7 +424,7 @@ async function passwordGrant(ctx: RequestContext, body: Record<string, unknown>)
   const email = rawEmail.trim().toLowerCase();
   const [user] = await ctx.state.db.query<UserRow>(`select ${USER_COLUMNS} from auth.users where email = $1`, [email]);
   const hash = user?.encrypted_password || DUMMY_HASH;
-  const matches = (await bcrypt.compare(password, hash)) && Boolean(user?.encrypted_password);
+  const matches = (await comparePassword(password, hash)) && Boolean(user?.encrypted_password);
   if (!user || !matches) refuse(400, 'invalid_credentials', 'Invalid login credentials');
   if (!user.email_confirmed_at) refuse(400, 'email_not_confirmed', 'Email not confirmed');
   if (user.banned_until && new Date(String(isoTime(user.banned_until))).getTime() > Date.now()) {
@@ -633,10 +634,10 @@ async function updateUser(ctx: RequestContext): Promise<void> {
   let passwordHash: string | null = null;
   if (password !== null) {
     checkNewPassword(password);
-    if (user.encrypted_password && (await bcrypt.compare(password, user.encrypted_password))) {
+    if (user.encrypted_password && (await comparePassword(password, user.encrypted_password))) {
       refuse(422, 'same_password', 'New password should be different from the old password.');
     }
-    passwordHash = await bcrypt.hash(password, BCRYPT_COST);
+    passwordHash = await hashPassword(password, BCRYPT_COST);
   }
   const updated = await ctx.state.db.transaction(async (tx) => {
     if (passwordHash !== null) {

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync, chmodSync } from 'node:fs';
 import { join } from 'node:path';
-import bcrypt from 'bcryptjs';
+import { comparePassword, hashPassword } from './passwordHashing';
 import { openPglite, openPostgres, type Database } from './database';
 import { createHttpServer, listenOn } from './server';
 import { sweepOrphanObjects } from './storage';
@@ -119,7 +119,7 @@ async function ensureAdministrator(db: Database, settings: ServerSettings, log: 
   );
   let id: string;
   if (!existing) {
-    const hash = await bcrypt.hash(settings.adminPassword, 10);
+    const hash = await hashPassword(settings.adminPassword, 10);
     const [row] = await db.query<{ id: string }>(
       `insert into auth.users (aud, role, email, encrypted_password, email_confirmed_at, raw_app_meta_data, raw_user_meta_data)
        values ('authenticated', 'authenticated', $1, $2, now(), '{"provider":"email","providers":["email"]}'::jsonb,
@@ -130,10 +130,10 @@ async function ensureAdministrator(db: Database, settings: ServerSettings, log: 
     id = row.id;
   } else {
     id = existing.id;
-    if (!existing.encrypted_password || !(await bcrypt.compare(settings.adminPassword, existing.encrypted_password))) {
+    if (!existing.encrypted_password || !(await comparePassword(settings.adminPassword, existing.encrypted_password))) {
       await db.query(`update auth.users set encrypted_password = $2, updated_at = now() where id = $1::text::uuid`, [
         id,
-        await bcrypt.hash(settings.adminPassword, 10),
+        await hashPassword(settings.adminPassword, 10),
       ]);
     }
     await db.query(`update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()) where id = $1::text::uuid`, [id]);

@@ -112,5 +112,13 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
 export function createClientFor(server: Pick<TestServer, 'url' | 'publishableKey'>): SupabaseClient {
   return createClient(server.url, server.publishableKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false, flowType: 'pkce' },
+    // Node 20 has no WebSocket without a flag; nothing here subscribes to realtime.
+    realtime: { transport: NoRealtime as never },
   });
+}
+
+class NoRealtime {
+  constructor() {
+    throw new Error('realtime is not available in these tests');
+  }
 }
