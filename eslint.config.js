@@ -7,4 +7,12 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'public/*', '.expo/*', '.kevatoru-data/*', 'docs/*', 'test-results/*'],
   },
+  {
+    // Jest hoists jest.mock above imports, so tests load mocked modules with require().
+    files: ['**/__tests__/**', 'jest/**'],
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      'import/first': 'off',
+    },
+  },
 ]);

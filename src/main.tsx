@@ -3,7 +3,7 @@ import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } fr
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -24,7 +24,7 @@ import { LoginScreen } from '@/screens/LoginScreen';
 import { ProfileScreen } from '@/screens/ProfileScreen';
 import { RegistrationScreen } from '@/screens/RegistrationScreen';
 import { WelcomeScreen } from '@/screens/WelcomeScreen';
-import { KevatoruRootState, useSessionRouting } from '@/sessionRouting';
+import { useKevatoruRoot } from '@/sessionRouting';
 import { buildKevaTheme, palette } from '@/theme';
 import { KevaArt } from '@/widgets/artPainter';
 
@@ -86,18 +86,17 @@ function useAppLocale() {
 
 /** The application root: theme, catalogue, route table and the navigation handle. */
 export function KevatoruApp() {
-  const [root] = useState(() => new KevatoruRootState());
+  const { navigatorKey } = useKevatoruRoot();
   const locale = useAppLocale();
-  const theme = useMemo(() => buildKevaTheme(), [locale]);
+  const theme = buildKevaTheme();
   const title = lookupAppLocalizations({ languageCode: locale }).appTitle;
-  useSessionRouting(root);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <LocalizationsProvider locale={locale}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <NavigationContainer
-            ref={root.navigatorKey}
+            ref={navigatorKey}
             linking={linking}
             theme={navigationTheme()}
             documentTitle={{ formatter: () => title }}

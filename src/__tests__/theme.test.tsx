@@ -39,9 +39,9 @@ describe('tint', () => {
 
 describe('buttons', () => {
   function hostStyles() {
-    return screen.UNSAFE_root.findAll((node) => typeof node.type === 'string').map((node) =>
-      StyleSheet.flatten(node.props.style ?? {}),
-    );
+    type Node = { type: unknown; props: { style?: object } };
+    const hosts: Node[] = screen.UNSAFE_root.findAll((node: Node) => typeof node.type === 'string');
+    return hosts.map((node) => StyleSheet.flatten(node.props.style ?? {}));
   }
 
   it.each([
