@@ -13,6 +13,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { Appbar, FAB, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -85,7 +86,8 @@ export function LearnScreen() {
   const l10n = useAppLocalizations();
   const materialTexts = useMaterialTexts();
   const navigation = useKevaNavigation();
-  const canGoBack = useNavigation().canGoBack();
+  const stackNavigation = useNavigation();
+  const canGoBack = stackNavigation.canGoBack();
   const insets = useSafeAreaInsets();
 
   const scrollController = useRef<ScrollView>(null);
@@ -111,6 +113,9 @@ export function LearnScreen() {
   }, [showTitle, titleOpacity]);
 
   useEffect(() => () => cancelJump.current?.(), []);
+
+  // A jump does not go on under a screen opened on top of this one.
+  useEffect(() => stackNavigation.addListener('blur', () => cancelJump.current?.()), [stackNavigation]);
 
   const onScrollChange = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
@@ -423,7 +428,7 @@ function SectionChip({ label, emergency, onPress }: { label: string; emergency: 
   const accent = emergency ? palette.red : palette.teal;
   return (
     <View style={[styles.chip, { borderColor: tint(accent, 30) }]}>
-      <TouchableRipple onPress={onPress} accessibilityRole="button" style={styles.chipTouch}>
+      <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.chipTouch}>
         <View style={styles.chipContent}>
           {emergency ? (
             <MaterialCommunityIcons name="medical-bag" size={18} color={palette.red} style={styles.chipIcon} />
@@ -579,7 +584,9 @@ function MythsContent() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.paleAqua },
-  scroll: { flex: 1 },
+  // Hidden under another screen, the page loses its laid-out width; when it is shown again its
+  // blocks regain their heights, and the browser's scroll anchoring would then move the offset.
+  scroll: { flex: 1, ...Platform.select({ web: { overflowAnchor: 'none' } as ViewStyle }) },
   headerBody: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: palette.teal },
   hero: { paddingLeft: 20, paddingRight: 12, paddingBottom: 20 },
   heroRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },

@@ -1,0 +1,146 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, type OpenedApp } from './harness';
+
+// The web build has no status area: the collapsed header is 56 high, the chip bar 60.
+const collapsedHeader = 56;
+const chipBar = 60;
+const jumpSettled = 700;
+
+async function openLearn(opened: OpenedApp[], fromWelcome = false): Promise<Page> {
+  const app = await openApp(fromWelcome ? '/' : '/learn');
+  opened.push(app);
+  const { page } = app;
+  if (fromWelcome) await page.getByRole('button', { name: 'Explore Directly (Free Access)' }).click();
+  await page.getByText('Rabies is deadly, but preventable').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/learn');
+  return page;
+}
+
+async function top(page: Page, testId: string): Promise<number> {
+  const box = await page.getByTestId(testId).boundingBox();
+  assert.ok(box, `${testId} is laid out`);
+  return box.y;
+}
+
+function scrollState(page: Page) {
+  return page.getByTestId('learn-scroll').evaluate((element) => ({
+    offset: element.scrollTop,
+    largest: element.scrollHeight - element.clientHeight,
+  }));
+}
+
+function titleOpacity(page: Page): Promise<number> {
+  return page.getByTestId('collapsed-title').evaluate((element) => Number(getComputedStyle(element).opacity));
+}
+
+function chipBarShadow(page: Page): Promise<string> {
+  return page.getByTestId('chip-bar').evaluate((element) => getComputedStyle(element).boxShadow);
+}
+
+async function pressChip(page: Page, label: string) {
+  await page.getByTestId('chip-bar').getByRole('button', { name: label, exact: true }).click();
+}
+
+describe('learn guide on the web build', () => {
+  const opened: OpenedApp[] = [];
+  after(async () => {
+    for (const app of opened) await app.close();
+  });
+
+  it('opens from the welcome screen with the header expanded and the title hidden', async () => {
+    const page = await openLearn(opened, true);
+    assert.equal(await top(page, 'chip-bar'), 300);
+    assert.equal(await titleOpacity(page), 0);
+    assert.equal(await chipBarShadow(page), 'none');
+  });
+
+  it('"Basics" puts the basics block just below the chip bar and shows the collapsed title', async () => {
+    const page = await openLearn(opened);
+    await pressChip(page, 'Basics');
+    await page.waitForTimeout(jumpSettled);
+    assert.equal(await top(page, 'chip-bar'), collapsedHeader);
+    assert.equal((await page.getByTestId('chip-bar').boundingBox())?.height, chipBar);
+    assert.ok(Math.abs((await top(page, 'learn-section-basics')) - (collapsedHeader + chipBar + 8)) <= 1);
+    assert.equal(await titleOpacity(page), 1);
+    assert.notEqual(await chipBarShadow(page), 'none');
+  });
+
+  it('"FAQ" puts its block below the chip bar, or ends at the page bottom when it cannot scroll that far', async () => {
+    const page = await openLearn(opened);
+    await pressChip(page, 'FAQ');
+    await page.waitForTimeout(jumpSettled);
+    const phone = await scrollState(page);
+    assert.ok(phone.offset < phone.largest, 'on a phone the page can scroll the FAQ block up to the chip bar');
+    assert.ok(Math.abs((await top(page, 'learn-section-faq')) - (collapsedHeader + chipBar + 8)) <= 1);
+
+    await pressChip(page, 'Basics');
+    await page.waitForTimeout(jumpSettled);
+    await page.setViewportSize({ width: 390, height: 1400 });
+    await page.waitForTimeout(300);
+    await pressChip(page, 'FAQ');
+    await page.waitForTimeout(jumpSettled);
+    const tall = await scrollState(page);
+    assert.ok(Math.abs(tall.offset - tall.largest) <= 1, `scrolled to ${tall.offset} of ${tall.largest}`);
+    assert.ok((await top(page, 'learn-section-faq')) > collapsedHeader + chipBar + 8);
+  });
+
+  it('a chip pressed during a jump starts a new jump from where the page is', async () => {
+    const page = await openLearn(opened);
+    await pressChip(page, 'FAQ');
+    await page.waitForTimeout(150);
+    const midway = (await scrollState(page)).offset;
+    await pressChip(page, 'Warning signs');
+    await page.waitForTimeout(40);
+    const soonAfter = (await scrollState(page)).offset;
+    // The second jump continues from the current position instead of jumping back to the top.
+    assert.ok(midway > 0);
+    assert.ok(soonAfter > midway / 2, `${soonAfter} after ${midway}`);
+    await page.waitForTimeout(jumpSettled);
+    assert.ok(Math.abs((await top(page, 'learn-section-signs')) - (collapsedHeader + chipBar + 8)) <= 1);
+  });
+
+  for (const [entry, control] of [
+    ['the floating button', (page: Page) => page.getByTestId('first-aid-fab')],
+    ['the emergency card', (page: Page) => page.getByRole('button', { name: 'Start first aid' })],
+    ['the preview button', (page: Page) => page.getByRole('button', { name: 'Open the guide and 15-minute timer' })],
+  ] as const) {
+    it(`${entry} opens "/first-aid" and back returns to the same scroll position`, async () => {
+      const page = await openLearn(opened);
+      await pressChip(page, 'Prevention');
+      await page.waitForTimeout(jumpSettled);
+      await control(page).scrollIntoViewIfNeeded();
+      await page.waitForTimeout(100);
+      const before = await scrollState(page);
+      assert.ok(before.offset > 0);
+
+      await control(page).click();
+      await page.getByText('First Aid Guide').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/first-aid');
+
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await page.getByText('Rabies is deadly, but preventable').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/learn');
+      await page.waitForTimeout(300);
+      assert.equal((await scrollState(page)).offset, before.offset);
+    });
+  }
+
+  it('the browser back button also keeps the scroll position', async () => {
+    const page = await openLearn(opened);
+    await pressChip(page, 'Myths');
+    await page.waitForTimeout(jumpSettled);
+    const before = await scrollState(page);
+    await page.getByTestId('first-aid-fab').click();
+    await page.getByText('First Aid Guide').waitFor();
+    await page.goBack();
+    await page.getByText('Rabies is deadly, but preventable').waitFor();
+    await page.waitForTimeout(300);
+    assert.equal((await scrollState(page)).offset, before.offset);
+    assert.ok(Math.abs((await top(page, 'learn-section-myths')) - (collapsedHeader + chipBar + 8)) <= 1);
+    assert.equal(await titleOpacity(page), 1);
+  });
+});
