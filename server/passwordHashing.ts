@@ -34,11 +34,27 @@ class HashingPool {
           this.pending.delete(id);
           if (error !== undefined) job?.reject(new Error(error));
           else job?.resolve(result);
+          if (this.pending.size === 0) this.scheduleIdleStop();
         });
         this.workers.push(worker);
       }
     }
     return this.workers[this.nextWorker++ % this.workers.length];
+  }
+
+  private idleTimer: NodeJS.Timeout | null = null;
+
+  // Idle workers would keep the process alive after the server stops.
+  private scheduleIdleStop(): void {
+    if (this.idleTimer) clearTimeout(this.idleTimer);
+    this.idleTimer = setTimeout(() => {
+      this.idleTimer = null;
+      if (this.pending.size > 0) return;
+      const workers = this.workers;
+      this.workers = [];
+      for (const worker of workers) void worker.terminate();
+    }, 2000);
+    this.idleTimer.unref();
   }
 
   run<T>(message: Record<string, unknown>): Promise<T> {

@@ -100,7 +100,8 @@ describe('crash durability', () => {
     assert.ok(names.every((name) => name.acked !== 'v0'), 'some profile updates were acknowledged');
     assert.ok(picture.acked, 'some upload was acknowledged');
 
-    const restarted = await startTestServer({ dataDir });
+    // The embedded database in the same folder, whatever DATABASE_URL says.
+    const restarted = await startTestServer({ dataDir, settings: { databaseUrl: null } });
     try {
       const rows = await restarted.sql<{ email: string }>(`select email from auth.users`);
       const present = new Set(rows.map((row) => row.email));
