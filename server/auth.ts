@@ -9,7 +9,8 @@ import { isoTime, randomToken, sha256Hex, type RequestContext } from './context'
 import type { ServerSettings } from './settings';
 
 const BCRYPT_COST = 10;
-const MIN_PASSWORD_LENGTH = 6;
+// The same as minimum_password_length in supabase/config.toml.
+const MIN_PASSWORD_LENGTH = 8;
 const MAX_PASSWORD_BYTES = 72;
 const EMAIL_SEND_INTERVAL_SECONDS = 60;
 const CODE_LIFETIME_SECONDS = 3600;
