@@ -41,7 +41,7 @@ function positiveInteger(value: string | undefined, fallback: number, name: stri
   return parsed;
 }
 
-export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+export function settingsFromEnvironment(env: Record<string, string | undefined> = process.env): ServerSettings {
   return {
     host: env.KEVATORU_SERVER_HOST || '127.0.0.1',
     port: positiveInteger(env.KEVATORU_SERVER_PORT, 54321, 'KEVATORU_SERVER_PORT'),
@@ -54,7 +54,7 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): S
     adminPassword: env.KEVATORU_ADMIN_PASSWORD || DEFAULT_ADMIN_PASSWORD,
     siteUrl: env.KEVATORU_SITE_URL || 'http://localhost:8081',
     redirectUrls: (env.KEVATORU_REDIRECT_URLS ? env.KEVATORU_REDIRECT_URLS.split(',') : DEFAULT_REDIRECT_URLS)
-      .map((url) => url.trim())
+      .map((url: string) => url.trim())
       .filter((url) => url !== ''),
     migrationsDir: resolve(repositoryRoot, 'supabase', 'migrations'),
     seedFile: resolve(repositoryRoot, 'supabase', 'seed.sql'),
