@@ -129,6 +129,38 @@ describe('learn guide on the web build', () => {
     });
   }
 
+  it('the myth cards and the signs switch finish their transitions', async () => {
+    const page = await openLearn(opened);
+    const settledText = (testId: string, index: number) =>
+      page
+        .getByTestId(testId)
+        .nth(index)
+        .evaluate((root) => {
+          const faded = [...root.querySelectorAll('*')].some((element) => getComputedStyle(element).opacity !== '1');
+          return faded ? null : (root as HTMLElement).innerText;
+        });
+
+    await pressChip(page, 'Myths');
+    await page.waitForTimeout(jumpSettled);
+    await page.getByRole('button', { name: 'A puppy\'s bite is harmless.' }).click();
+    await page.getByRole('button', { name: 'Washing the wound right away really matters.' }).click();
+    await page.waitForTimeout(500);
+    const first = await settledText('myth-fact-card', 0);
+    const sixth = await settledText('myth-fact-card', 5);
+    assert.match(first ?? 'still fading', /Myth[\s\S]*Puppies and young animals/);
+    assert.match(sixth ?? 'still fading', /Fact[\s\S]*at least 15 minutes/);
+    await page.getByText('A puppy\'s bite is harmless.').click();
+    await page.waitForTimeout(500);
+    assert.doesNotMatch((await settledText('myth-fact-card', 0)) ?? 'still fading', /Myth|still fading/);
+
+    await pressChip(page, 'Warning signs');
+    await page.waitForTimeout(jumpSettled);
+    await page.getByRole('button', { name: /In people$/ }).click();
+    await page.waitForTimeout(400);
+    await page.getByText('Fever, headache and weakness').waitFor();
+    assert.equal(await page.getByText('Biting or attacking without reason').count(), 0);
+  });
+
   it('the browser back button also keeps the scroll position', async () => {
     const page = await openLearn(opened);
     await pressChip(page, 'Myths');

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -46,6 +46,17 @@ export function MythFactCard({
   const flipStartedAt = useRef(0);
   const resizeStarted = useRef(false);
 
+  const [flips, setFlips] = useState(0);
+  // Built once: animated nodes made anew on every render would let the running animation be
+  // detached, and so stopped, while React swaps the faces' props.
+  const [faceStyles] = useState(() => ({
+    incoming: { opacity: progress, transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] }) }] },
+    outgoing: {
+      opacity: Animated.subtract(1, progress),
+      transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0.96] }) }],
+    },
+  }));
+
   const flip = () => {
     progress.stopAnimation();
     height.stopAnimation();
@@ -56,17 +67,24 @@ export function MythFactCard({
     resizeStarted.current = false;
     flipStartedAt.current = Date.now();
     progress.setValue(0);
-    Animated.timing(progress, {
+    setFlips((count) => count + 1);
+  };
+
+  useEffect(() => {
+    if (flips === 0) return;
+    const crossing = Animated.timing(progress, {
       toValue: 1,
       duration: FLIP_MS,
       easing: Easing.linear,
       useNativeDriver,
-    }).start(({ finished }) => {
+    });
+    crossing.start(({ finished }) => {
       if (!finished) return;
       setLeaving(null);
       if (!resizeStarted.current) setSizing(false);
     });
-  };
+    return () => crossing.stop();
+  }, [flips, progress]);
 
   const onBoxLayout = (event: LayoutChangeEvent) => {
     if (!sizing) naturalHeight.current = event.nativeEvent.layout.height;
@@ -90,9 +108,6 @@ export function MythFactCard({
     });
   };
 
-  const incomingScale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] });
-  const outgoingScale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0.96] });
-
   return (
     <View testID="myth-fact-card" style={[styles.card, { backgroundColor: mythFactFill(revealed, isMyth) }]}>
       <TouchableRipple
@@ -104,7 +119,7 @@ export function MythFactCard({
           <Animated.View
             key={String(revealed)}
             onLayout={onIncomingLayout}
-            style={{ opacity: progress, transform: [{ scale: incomingScale }] }}
+            style={faceStyles.incoming}
           >
             <Face revealed={revealed} statement={statement} explanation={explanation} isMyth={isMyth} />
           </Animated.View>
@@ -115,7 +130,7 @@ export function MythFactCard({
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"
               aria-hidden
-              style={[styles.leaving, { opacity: Animated.subtract(1, progress), transform: [{ scale: outgoingScale }] }]}
+              style={[styles.leaving, faceStyles.outgoing]}
             >
               <Face revealed={leaving} statement={statement} explanation={explanation} isMyth={isMyth} />
             </Animated.View>

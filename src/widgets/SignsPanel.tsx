@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SegmentedButtons, Text } from 'react-native-paper';
 
@@ -20,6 +20,9 @@ export function SignsPanel() {
   const shownHeight = useRef(0);
   const progress = useRef(new Animated.Value(1)).current;
 
+  const [switches, setSwitches] = useState(0);
+  const [leavingOpacity] = useState(() => Animated.subtract(1, progress));
+
   const choose = (audience: Audience) => {
     const next = audience === 'people';
     if (next === inPeople) return;
@@ -28,15 +31,23 @@ export function SignsPanel() {
     setLeavingHeight(shownHeight.current);
     setInPeople(next);
     progress.setValue(0);
-    Animated.timing(progress, {
+    setSwitches((count) => count + 1);
+  };
+
+  // Started once the new list is committed, so that swapping the lists' props cannot stop it.
+  useEffect(() => {
+    if (switches === 0) return;
+    const fade = Animated.timing(progress, {
       toValue: 1,
       duration: FADE_MS,
       easing: Easing.linear,
       useNativeDriver,
-    }).start(({ finished }) => {
+    });
+    fade.start(({ finished }) => {
       if (finished) setLeaving(null);
     });
-  };
+    return () => fade.stop();
+  }, [switches, progress]);
 
   const onShownLayout = (event: LayoutChangeEvent) => {
     shownHeight.current = event.nativeEvent.layout.height;
@@ -67,7 +78,7 @@ export function SignsPanel() {
                 accessibilityElementsHidden
                 importantForAccessibility="no-hide-descendants"
                 aria-hidden
-                style={[styles.leaving, { opacity: Animated.subtract(1, progress) }]}
+                style={[styles.leaving, { opacity: leavingOpacity }]}
               >
                 <SignsList inPeople={leaving} />
               </Animated.View>
