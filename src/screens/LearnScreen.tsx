@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -93,8 +93,8 @@ export function LearnScreen() {
   const scrollController = useRef<ScrollView>(null);
   const contentRef = useRef<View>(null);
   const sectionKeys = useRef(new Map<Section, View>());
-  const scrollY = useRef(new Animated.Value(0)).current;
-  const titleOpacity = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [titleOpacity] = useState(() => new Animated.Value(0));
   const scrollOffset = useRef(0);
   const contentTop = useRef(0);
   const contentHeight = useRef(0);
@@ -117,20 +117,19 @@ export function LearnScreen() {
   // A jump does not go on under a screen opened on top of this one.
   useEffect(() => stackNavigation.addListener('blur', () => cancelJump.current?.()), [stackNavigation]);
 
-  const onScrollChange = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onScrollChange = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
     scrollOffset.current = offset;
     const title = isTitleShown(offset);
     setShowTitle((shown) => (shown === title ? shown : title));
     const raised = isChipBarRaised(offset);
     setChipBarRaised((was) => (was === raised ? was : raised));
-  }, []);
+  };
 
+  // The listener touches refs on scroll events only, never while rendering.
+  // eslint-disable-next-line react-hooks/refs
   const [onScroll] = useState(() =>
-    Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-      useNativeDriver,
-      listener: onScrollChange,
-    }),
+    Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver, listener: onScrollChange }),
   );
 
   const jumpTo = (section: Section) => {

@@ -40,8 +40,8 @@ export function MythFactCard({
   const [revealed, setRevealed] = useState(false);
   const [leaving, setLeaving] = useState<boolean | null>(null);
   const [sizing, setSizing] = useState(false);
-  const progress = useRef(new Animated.Value(1)).current;
-  const height = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(1));
+  const [height] = useState(() => new Animated.Value(0));
   const naturalHeight = useRef(0);
   const flipStartedAt = useRef(0);
   const resizeStarted = useRef(false);

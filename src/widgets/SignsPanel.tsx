@@ -18,7 +18,7 @@ export function SignsPanel() {
   const [leaving, setLeaving] = useState<boolean | null>(null);
   const [leavingHeight, setLeavingHeight] = useState(0);
   const shownHeight = useRef(0);
-  const progress = useRef(new Animated.Value(1)).current;
+  const [progress] = useState(() => new Animated.Value(1));
 
   const [switches, setSwitches] = useState(0);
   const [leavingOpacity] = useState(() => Animated.subtract(1, progress));
