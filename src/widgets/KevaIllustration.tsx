@@ -1,9 +1,10 @@
-import { Canvas, Group, Picture, Skia, createPicture, useFonts } from '@shopify/react-native-skia';
+import { Canvas, Group, Picture, Skia, createPicture } from '@shopify/react-native-skia';
 import type { SkPicture, SkTypefaceFontProvider } from '@shopify/react-native-skia';
-import { memo, useEffect, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Image, PixelRatio, Platform, View } from 'react-native';
 
-import { ArtPainter, KevaArt, badgeFontFamily } from './artPainter';
+import { ArtPainter, KevaArt } from './artPainter';
+import { useBadgeTypeface } from './badgeTypeface';
 
 export type KevaIllustrationProps = {
   scene: KevaArt;
@@ -11,18 +12,9 @@ export type KevaIllustrationProps = {
   size: number;
 };
 
-const badgeFontFile: number | string = require('@expo-google-fonts/roboto/900Black/Roboto_900Black.ttf');
-// The web bundler gives the file's address as a plain text, which Skia's loader wants as a uri.
-const badgeFontSources = {
-  [badgeFontFamily]: [
-    typeof badgeFontFile === 'string' ? { uri: badgeFontFile, width: 0, height: 0 } : badgeFontFile,
-  ],
-};
-
 // One recording per scene, shared by every illustration of it; a scene recorded before the
 // badge typeface arrived is recorded again once it is there.
 const recorded = new Map<KevaArt, { picture: SkPicture; fonts: SkTypefaceFontProvider | null }>();
-const loaded: { fonts: SkTypefaceFontProvider | null } = { fonts: null };
 
 function scenePicture(scene: KevaArt, fonts: SkTypefaceFontProvider | null): SkPicture {
   const previous = recorded.get(scene);
@@ -31,15 +23,6 @@ function scenePicture(scene: KevaArt, fonts: SkTypefaceFontProvider | null): SkP
   const picture = createPicture((canvas) => painter.paint(canvas, 100, 100), { width: 100, height: 100 });
   recorded.set(scene, { picture, fonts });
   return picture;
-}
-
-/** The badge typeface; loaded once, then handed to every illustration mounted later. */
-function useBadgeFonts(): SkTypefaceFontProvider | null {
-  const fonts = useFonts(badgeFontSources) ?? null;
-  useEffect(() => {
-    if (fonts && !loaded.fonts) loaded.fonts = fonts;
-  }, [fonts]);
-  return loaded.fonts ?? fonts;
 }
 
 /**
@@ -64,7 +47,7 @@ function WebArt({ picture, size }: { picture: SkPicture; size: number }) {
 }
 
 function Illustration({ scene, size }: KevaIllustrationProps) {
-  const fonts = useBadgeFonts();
+  const fonts = useBadgeTypeface();
   const picture = useMemo(() => scenePicture(scene, fonts), [scene, fonts]);
   const square = { width: size, height: size };
   return (
