@@ -2,3 +2,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// Tests paint badges with a typeface they load themselves; the app's loader fetches a bundled asset.
+jest.mock('@/widgets/badgeTypeface', () => ({
+  loadBadgeTypeface: jest.fn(async () => null),
+  useBadgeTypeface: jest.fn(() => null),
+}));

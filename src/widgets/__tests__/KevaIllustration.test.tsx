@@ -9,11 +9,8 @@ import { TestProviders } from '@/testing/renderWithProviders';
 import { KevaArt } from '../artPainter';
 import { KevaIllustration } from '../KevaIllustration';
 
-// useFonts runs once per render of an illustration, so its calls count the renders.
-const renders = jest.spyOn(
-  jest.requireMock<{ useFonts: () => null }>('@shopify/react-native-skia'),
-  'useFonts',
-);
+// The typeface hook runs once per render of an illustration, so its calls count the renders.
+const renders = jest.requireMock<{ useBadgeTypeface: jest.Mock }>('@/widgets/badgeTypeface').useBadgeTypeface;
 
 function Host({ scene }: { scene: KevaArt }) {
   const l10n = useAppLocalizations();
