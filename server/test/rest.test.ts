@@ -33,10 +33,6 @@ async function rest(path: string, init: RequestInit & { token?: string } = {}): 
   });
 }
 
-async function tokenOf(client: SupabaseClient): Promise<string> {
-  return (await client.auth.getSession()).data.session!.access_token;
-}
-
 describe('profile rows', () => {
   it('reads only the own row: maybeSingle gives it, another account gives null', async () => {
     const own = await alice.client.from('profiles').select('*').eq('id', alice.id).maybeSingle();
