@@ -14,9 +14,12 @@ export interface KevaButtonProps extends Omit<PaperButtonProps, 'mode' | 'childr
 /** The themed filled and outlined buttons: full width, 52 high, fully rounded. */
 export function KevaButton({ mode, style, contentStyle, labelStyle, ...rest }: KevaButtonProps) {
   const outlined = mode === 'outlined';
+  // Named by its label alone: the icon glyph would otherwise be read as part of the name.
+  const label = rest.accessibilityLabel ?? (typeof rest.children === 'string' ? rest.children : undefined);
   return (
     <Button
       {...rest}
+      accessibilityLabel={label}
       mode={outlined ? 'outlined' : 'contained'}
       textColor={outlined ? palette.teal : rest.textColor}
       style={[styles.button, outlined && styles.outlined, style]}

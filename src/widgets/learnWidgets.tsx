@@ -150,6 +150,8 @@ export function ResponsiveGrid({
   const [width, setWidth] = useState<number | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
+    // A screen hidden under another one is laid out at width 0; keep the last real width.
+    if (next <= 0) return;
     setWidth((previous) => (previous === next ? previous : next));
   };
   const { columns, itemWidth } =
@@ -285,6 +287,7 @@ export function EmergencyCard({ onStart }: { onStart: () => void }) {
         <Button
           mode="contained"
           icon="timer-outline"
+          accessibilityLabel={l10n.emergencyStart}
           buttonColor={palette.white}
           textColor={palette.red}
           onPress={onStart}
