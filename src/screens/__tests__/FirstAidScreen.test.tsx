@@ -1,4 +1,3 @@
-/** @jest-environment ./jest/skiaEnvironment.js */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -9,9 +8,6 @@ import { useKevaNavigation } from '@/routes';
 import { FirstAidScreen } from '@/screens/FirstAidScreen';
 import { TestProviders, renderWithProviders } from '@/testing/renderWithProviders';
 
-jest.mock('@shopify/react-native-skia', () =>
-  jest.requireActual('@shopify/react-native-skia/lib/module/mock').Mock(global.CanvasKit),
-);
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
   ImpactFeedbackStyle: { Heavy: 'heavy' },

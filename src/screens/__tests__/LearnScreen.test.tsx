@@ -7,25 +7,8 @@ import { AppLocalizationsEn } from '@/l10n/appLocalizationsEn';
 import { LearnScreen } from '@/screens/LearnScreen';
 import { TestProviders } from '@/testing/renderWithProviders';
 
-// The painted scenes need the Skia runtime; these tests only look at which scene stands where.
-jest.mock('@/widgets/artPainter', () => {
-  const names = ['hero', 'wash', 'antiseptic', 'noRemedies', 'clinic', 'dogFace', 'catFace', 'petsExposure', 'dogAlert', 'petsSafe', 'catQuestion', 'calendar'];
-  const KevaArt: Record<string | number, string | number> = {};
-  names.forEach((name, index) => {
-    KevaArt[name] = index;
-    KevaArt[index] = name;
-  });
-  return { KevaArt };
-});
-jest.mock('@/widgets/KevaIllustration', () => {
-  const { View } = require('react-native');
-  const { KevaArt } = require('@/widgets/artPainter');
-  return {
-    KevaIllustration: ({ scene, size }: { scene: number; size: number }) => (
-      <View testID={`scene-${KevaArt[scene]}`} style={{ width: size, height: size }} />
-    ),
-  };
-});
+// These tests only ask which scene stands where.
+jest.mock('@/widgets/KevaIllustration', () => require('@/testing/sceneStandIn'));
 
 const en = new AppLocalizationsEn();
 const Stack = createNativeStackNavigator();

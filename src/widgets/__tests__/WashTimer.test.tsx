@@ -1,4 +1,3 @@
-/** @jest-environment ./jest/skiaEnvironment.js */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import * as Haptics from 'expo-haptics';
@@ -8,13 +7,6 @@ import { renderWithProviders } from '@/testing/renderWithProviders';
 import { format, progressOf } from '@/widgets/washTimerClock';
 import { RingDrawing, WashTimer } from '@/widgets/WashTimer';
 
-jest.mock('@shopify/react-native-skia', () =>
-  jest.requireActual('@shopify/react-native-skia/lib/module/mock').Mock(global.CanvasKit),
-);
-// jest-expo resolves the scene graph's native container first; offscreen drawing needs the plain one.
-jest.mock('@shopify/react-native-skia/lib/module/sksg/Container', () =>
-  jest.requireActual('@shopify/react-native-skia/lib/module/sksg/Container.js'),
-);
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
   ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },

@@ -1,4 +1,3 @@
-/** @jest-environment ./jest/skiaEnvironment.js */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
@@ -18,9 +17,6 @@ import {
   insetAll,
 } from '@/widgets/learnWidgets';
 
-jest.mock('@shopify/react-native-skia', () =>
-  jest.requireActual('@shopify/react-native-skia/lib/module/mock').Mock(global.CanvasKit),
-);
 
 afterEach(() => {
   act(() => {
