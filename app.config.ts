@@ -10,20 +10,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'kevatoru',
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './assets/icon.png',
+  icon: './assets/images/kevatoru_logo.png',
   scheme: applicationIdentifier,
   userInterfaceStyle: 'light',
   android: {
     package: applicationIdentifier,
     adaptiveIcon: {
-      backgroundColor: '#E6F6F8',
-      foregroundImage: './assets/android-icon-foreground.png',
-      backgroundImage: './assets/android-icon-background.png',
-      monochromeImage: './assets/android-icon-monochrome.png',
+      backgroundColor: '#0B6E66',
+      foregroundImage: './assets/images/kevatoru_logo.png',
     },
     predictiveBackGestureEnabled: false,
   },
-  web: { favicon: './assets/favicon.png', name: 'Kevatoru' },
+  web: { favicon: './assets/images/kevatoru_logo.png', name: 'Kevatoru' },
   plugins: ['expo-secure-store', 'expo-status-bar', 'expo-font'],
   // Read when the app is built, never at run time: a build is tied to one backend.
   extra: {
