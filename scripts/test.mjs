@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Every check of the project, in order: types, lint, unit and component tests,
-// backend tests, browser tests. `node scripts/test.mjs backend browser` runs a subset.
+// backend tests, the Android bundle, browser tests. `node scripts/test.mjs backend browser` runs a subset.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -58,6 +58,12 @@ const steps = {
     rmSync(dir, { recursive: true, force: true });
   },
   backend: () => nodeTests('backend', testFiles('server/test', 'supabase/tests')),
+  // Android is the product: its bundle must build even though the tests run on the web build.
+  android: () => {
+    const out = mkdtempSync(join(tmpdir(), 'kevatoru-android-'));
+    run('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], { CI: '1' });
+    rmSync(out, { recursive: true, force: true });
+  },
   browser: () => {
     const out = mkdtempSync(join(tmpdir(), 'kevatoru-web-'));
     const backendUrl = 'http://127.0.0.1:54329';
