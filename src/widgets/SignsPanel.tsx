@@ -1,10 +1,11 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { SegmentedButtons, Text } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { palette } from '@/theme';
-import { BulletLine, Callout, InfoPanel, insetAll } from '@/widgets/learnWidgets';
+import { BulletLine, Callout, InfoPanel, decorative, insetAll, type IconName } from '@/widgets/learnWidgets';
 
 const FADE_MS = 200;
 const useNativeDriver = Platform.OS !== 'web';
@@ -59,14 +60,22 @@ export function SignsPanel() {
       inset={insetAll(16)}
       content={
         <View style={styles.column}>
-          <SegmentedButtons<Audience>
-            value={inPeople ? 'people' : 'animals'}
-            onValueChange={choose}
-            buttons={[
-              { value: 'animals', label: l10n.signsInAnimals, icon: 'paw', showSelectedCheck: false },
-              { value: 'people', label: l10n.signsInPeople, icon: 'account', showSelectedCheck: false },
-            ]}
-          />
+          <View style={styles.switchRow}>
+            <SwitchPart
+              label={l10n.signsInAnimals}
+              icon="paw"
+              selected={!inPeople}
+              first
+              onPress={() => choose('animals')}
+            />
+            <SwitchPart
+              label={l10n.signsInPeople}
+              icon="account"
+              selected={inPeople}
+              first={false}
+              onPress={() => choose('people')}
+            />
+          </View>
           <View style={[styles.lists, leaving !== null && { minHeight: leavingHeight }]}>
             <Animated.View key={String(inPeople)} style={{ opacity: progress }} onLayout={onShownLayout}>
               <SignsList inPeople={inPeople} />
@@ -87,6 +96,54 @@ export function SignsPanel() {
         </View>
       }
     />
+  );
+}
+
+/**
+ * One part of the two-part switch, drawn like the toolkit's segmented button but with a
+ * label that wraps onto further lines instead of being cut short.
+ */
+function SwitchPart({
+  label,
+  icon,
+  selected,
+  first,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  selected: boolean;
+  first: boolean;
+  onPress: () => void;
+}) {
+  const theme = useTheme();
+  const colour = selected ? theme.colors.onSecondaryContainer : theme.colors.onSurface;
+  const shape = first ? styles.firstPart : styles.lastPart;
+  return (
+    <View
+      style={[
+        styles.part,
+        shape,
+        first && styles.sharedEdge,
+        { borderColor: theme.colors.outline, backgroundColor: selected ? theme.colors.secondaryContainer : 'transparent' },
+      ]}
+    >
+      <TouchableRipple
+        borderless
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ checked: selected }}
+        style={[styles.partTouch, shape]}
+      >
+        <View style={styles.partContent}>
+          <MaterialCommunityIcons name={icon} size={18} color={colour} style={styles.partIcon} {...decorative} />
+          <Text variant="labelLarge" style={[styles.partLabel, { color: colour }]}>
+            {label}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </View>
   );
 }
 
@@ -128,6 +185,22 @@ function SignsList({ inPeople }: { inPeople: boolean }) {
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
+  switchRow: { flexDirection: 'row', alignSelf: 'stretch' },
+  part: { flex: 1, borderWidth: 1 },
+  firstPart: { borderTopLeftRadius: 20, borderBottomLeftRadius: 20 },
+  // The two parts share one border line between them.
+  sharedEdge: { borderRightWidth: 0 },
+  lastPart: { borderTopRightRadius: 20, borderBottomRightRadius: 20 },
+  partTouch: { flexGrow: 1, justifyContent: 'center' },
+  partContent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 9,
+    paddingHorizontal: 16,
+  },
+  partIcon: { marginRight: 5 },
+  partLabel: { flexShrink: 1, textAlign: 'center' },
   lists: { marginTop: 12 },
   leaving: { position: 'absolute', top: 0, left: 0, right: 0 },
   peopleIntro: { fontWeight: '600', marginBottom: 4 },
