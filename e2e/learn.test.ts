@@ -55,6 +55,7 @@ describe('learn guide on the web build', () => {
     const page = await openLearn(opened, true);
     assert.equal(await top(page, 'chip-bar'), 300);
     assert.equal(await titleOpacity(page), 0);
+    assert.equal(await page.getByTestId('collapsed-title').getAttribute('aria-hidden'), 'true');
     assert.equal(await chipBarShadow(page), 'none');
   });
 
@@ -66,6 +67,7 @@ describe('learn guide on the web build', () => {
     assert.equal((await page.getByTestId('chip-bar').boundingBox())?.height, chipBar);
     assert.ok(Math.abs((await top(page, 'learn-section-basics')) - (collapsedHeader + chipBar + 8)) <= 1);
     assert.equal(await titleOpacity(page), 1);
+    assert.equal(await page.getByTestId('collapsed-title').getAttribute('aria-hidden'), null);
     assert.notEqual(await chipBarShadow(page), 'none');
   });
 
@@ -174,5 +176,30 @@ describe('learn guide on the web build', () => {
     assert.equal((await scrollState(page)).offset, before.offset);
     assert.ok(Math.abs((await top(page, 'learn-section-myths')) - (collapsedHeader + chipBar + 8)) <= 1);
     assert.equal(await titleOpacity(page), 1);
+  });
+
+  it('names its controls by their texts alone, without the icon glyphs', async () => {
+    const page = await openLearn(opened);
+    for (const name of [
+      'In animals',
+      'In people',
+      'A puppy\'s bite is harmless.',
+      'Can rabies spread from person to person?',
+    ]) {
+      assert.equal(await page.getByRole('button', { name, exact: true }).count(), 1, name);
+    }
+  });
+
+  it('wraps the labels of the signs switch in Cebuano instead of cutting them', async () => {
+    const page = await openLearn(opened);
+    await page.getByRole('button', { name: 'CEB', exact: true }).click();
+    for (const name of ['TODO_CEB In animals', 'TODO_CEB In people']) {
+      const part = page.getByRole('button', { name, exact: true });
+      await part.waitFor();
+      const cut = await part.evaluate((element) =>
+        [element, ...element.querySelectorAll('*')].some((node) => node.scrollWidth > node.clientWidth + 1),
+      );
+      assert.equal(cut, false, `${name} is shown whole`);
+    }
   });
 });

@@ -46,6 +46,7 @@ import {
   MedicalDisclaimer,
   ResponsiveGrid,
   SectionHeader,
+  decorative,
   insetAll,
   lineHeightOf,
   type IconName,
@@ -333,6 +334,7 @@ export function LearnScreen() {
           style={[styles.titleBox, { opacity: titleOpacity }]}
           accessibilityElementsHidden={!showTitle}
           importantForAccessibility={showTitle ? 'auto' : 'no-hide-descendants'}
+          aria-hidden={!showTitle}
         >
           <Text variant="titleLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
             {l10n.learnTitle}
@@ -430,7 +432,7 @@ function SectionChip({ label, emergency, onPress }: { label: string; emergency: 
       <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.chipTouch}>
         <View style={styles.chipContent}>
           {emergency ? (
-            <MaterialCommunityIcons name="medical-bag" size={18} color={palette.red} style={styles.chipIcon} />
+            <MaterialCommunityIcons name="medical-bag" size={18} color={palette.red} style={styles.chipIcon} {...decorative} />
           ) : null}
           <Text variant="labelLarge" style={[styles.chipLabel, { color: emergency ? palette.red : palette.darkTeal }]}>
             {label}

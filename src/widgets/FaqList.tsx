@@ -5,7 +5,7 @@ import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 import { palette } from '@/theme';
-import { InfoPanel, lineHeightOf } from '@/widgets/learnWidgets';
+import { InfoPanel, decorative, lineHeightOf } from '@/widgets/learnWidgets';
 
 export function faqEntries(l10n: AppLocalizations): readonly { question: string; answer: string }[] {
   return [
@@ -49,6 +49,7 @@ function FaqEntry({ question, answer }: { question: string; answer: string }) {
       <TouchableRipple
         onPress={() => setOpen((was) => !was)}
         accessibilityRole="button"
+        accessibilityLabel={question}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         style={styles.row}
@@ -62,6 +63,7 @@ function FaqEntry({ question, answer }: { question: string; answer: string }) {
             size={24}
             color={palette.teal}
             style={open ? styles.arrowOpen : undefined}
+            {...decorative}
           />
         </View>
       </TouchableRipple>

@@ -5,7 +5,7 @@ import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 import { palette } from '@/theme';
-import { lineHeightOf } from '@/widgets/learnWidgets';
+import { decorative, lineHeightOf } from '@/widgets/learnWidgets';
 
 const FLIP_MS = 250;
 const useNativeDriver = Platform.OS !== 'web';
@@ -113,6 +113,7 @@ export function MythFactCard({
       <TouchableRipple
         onPress={flip}
         accessibilityRole={revealed ? undefined : 'button'}
+        accessibilityLabel={revealed ? undefined : statement}
         style={styles.ripple}
       >
         <Animated.View style={[styles.box, sizing && { height }]} onLayout={onBoxLayout}>
@@ -158,8 +159,8 @@ function Face({
     return (
       <View style={styles.face}>
         <View style={styles.frontIcons}>
-          <MaterialCommunityIcons name="help-circle-outline" size={20} color={palette.blue} />
-          <MaterialCommunityIcons name="gesture-tap" size={18} color={palette.blue} />
+          <MaterialCommunityIcons name="help-circle-outline" size={20} color={palette.blue} {...decorative} />
+          <MaterialCommunityIcons name="gesture-tap" size={18} color={palette.blue} {...decorative} />
         </View>
         <Text variant="titleSmall" style={styles.frontStatement}>
           {statement}
@@ -170,7 +171,7 @@ function Face({
   return (
     <View style={styles.face}>
       <View testID="verdict-badge" style={[styles.badge, { backgroundColor: isMyth ? palette.red : palette.green }]}>
-        <MaterialCommunityIcons name={isMyth ? 'close' : 'check'} size={16} color={palette.white} />
+        <MaterialCommunityIcons name={isMyth ? 'close' : 'check'} size={16} color={palette.white} {...decorative} />
         <Text variant="labelLarge" style={styles.badgeLabel}>
           {isMyth ? l10n.mythVerdict : l10n.factVerdict}
         </Text>

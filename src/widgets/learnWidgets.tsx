@@ -28,6 +28,16 @@ export function lineHeightOf(font: { fontSize: number }, factor: number): number
 
 const DEFAULT_ICON_SIZE = 24;
 
+/**
+ * Keeps a glyph that only decorates away from assistive technology: icon fonts draw
+ * private-use characters, which would otherwise be read out with the text beside them.
+ */
+export const decorative = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
 export function SectionHeader({
   icon,
   title,
@@ -45,7 +55,7 @@ export function SectionHeader({
         testID="section-header-icon"
         style={[styles.sectionHeaderSquare, { backgroundColor: tint(accent, 12) }]}
       >
-        <MaterialCommunityIcons name={icon} size={20} color={accent} />
+        <MaterialCommunityIcons name={icon} size={20} color={accent} {...decorative} />
       </View>
       <Text
         variant="titleLarge"
@@ -113,7 +123,7 @@ export function IconCaption({
             <KevaIllustration scene={scene} size={44} />
           </View>
         ) : (
-          <MaterialCommunityIcons name={icon} size={DEFAULT_ICON_SIZE} color={accent} />
+          <MaterialCommunityIcons name={icon} size={DEFAULT_ICON_SIZE} color={accent} {...decorative} />
         )}
       </View>
       <Text variant="titleSmall" style={styles.iconCaptionTitle}>
@@ -195,7 +205,7 @@ export function BulletLine({
   const theme = useTheme();
   return (
     <View style={styles.bulletLine}>
-      <MaterialCommunityIcons name={icon} size={20} color={accent} />
+      <MaterialCommunityIcons name={icon} size={20} color={accent} {...decorative} />
       <Text
         variant="bodyMedium"
         style={[styles.bulletText, { lineHeight: lineHeightOf(theme.fonts.bodyMedium, 1.4) }]}
@@ -225,7 +235,7 @@ export function Callout({
       testID="callout"
       style={[styles.callout, { backgroundColor: background, borderColor: tint(accent, 25) }]}
     >
-      <MaterialCommunityIcons name={icon} size={DEFAULT_ICON_SIZE} color={accent} />
+      <MaterialCommunityIcons name={icon} size={DEFAULT_ICON_SIZE} color={accent} {...decorative} />
       <View style={styles.calloutColumn}>
         {title !== undefined ? (
           <Text variant="titleSmall" style={[styles.calloutTitle, { color: accent }]}>
