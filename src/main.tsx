@@ -10,7 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { SupabaseConfig, applicationIdentifier } from '@/backend/supabaseConfig';
-import { LocalizationsProvider, appLocale, lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { LocalizationsProvider, appLocale, lookupAppLocalizations, supportedLocales } from '@/l10n/appLocalizations';
 import { registerNativeBindings } from '@/nativeBindings';
 import { initialRouteName, routeNames, type RouteName, type RouteParams } from '@/routes';
 import { AdminApprovalsScreen } from '@/screens/AdminApprovalsScreen';
@@ -95,7 +95,7 @@ export function KevatoruApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <LocalizationsProvider locale={locale}>
+      <LocalizationsProvider locale={locale} supported={supportedLocales}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <NavigationContainer
             ref={navigatorKey}
@@ -144,6 +144,7 @@ function Startup() {
 /** The entry point. The root component is registered at once, as the platform requires. */
 export function main(): void {
   registerNativeBindings();
-  ready = Promise.all([loadFonts(), SupabaseConfig.initialize()]).then(() => undefined);
+  // Start-up goes on whatever fails here; each step reports its own failure.
+  ready = Promise.allSettled([loadFonts(), SupabaseConfig.initialize()]).then(() => undefined);
   registerRootComponent(Startup);
 }

@@ -68,19 +68,30 @@ export const SupabaseConfig = {
         return;
       }
       const web = Platform.OS === 'web';
-      const backend = createClient(SupabaseConfig.supabaseUrl, SupabaseConfig.supabasePublishableKey, {
-        auth: {
-          storage: sessionStorage,
-          storageKey: 'kevatoru-auth',
-          persistSession: true,
-          autoRefreshToken: true,
-          flowType: 'pkce',
-          // The browser opens the callback page itself and the client reads the code from it.
-          detectSessionInUrl: web,
-        },
-      });
+      let backend: SupabaseClient;
+      try {
+        backend = createClient(SupabaseConfig.supabaseUrl, SupabaseConfig.supabasePublishableKey, {
+          auth: {
+            storage: sessionStorage,
+            storageKey: 'kevatoru-auth',
+            persistSession: true,
+            autoRefreshToken: true,
+            flowType: 'pkce',
+            // The browser opens the callback page itself and the client reads the code from it.
+            detectSessionInUrl: web,
+          },
+        });
+      } catch (error) {
+        // A build with an unusable backend address still opens its public part.
+        console.log(`Supabase is not initialised: ${String(error)}`);
+        return;
+      }
       client = backend;
-      await backend.auth.getSession();
+      try {
+        await backend.auth.getSession();
+      } catch (error) {
+        console.log(`The stored session could not be restored: ${String(error)}`);
+      }
       if (web) {
         if (globalThis.location?.pathname === '/auth-callback') globalThis.history?.replaceState(null, '', '/');
       } else {
