@@ -44,10 +44,7 @@ describe('buttons', () => {
     return hosts.map((node) => StyleSheet.flatten(node.props.style ?? {}));
   }
 
-  it.each([
-    ['filled', {}],
-    ['outlined', { borderColor: '#0B6E66', borderWidth: 1.5 }],
-  ] as const)('%s buttons are 52 high, fully rounded and stretch to the column', (mode, outline) => {
+  it.each(['filled', 'outlined'] as const)('%s buttons are 52 high with the outline inside, fully rounded, and stretch', (mode) => {
     render(
       <TestProviders>
         <View>
@@ -57,11 +54,26 @@ describe('buttons', () => {
         </View>
       </TestProviders>,
     );
-    const styles = hostStyles();
-    expect(styles).toContainEqual(expect.objectContaining({ alignSelf: 'stretch', borderRadius: 28 }));
-    expect(styles).toContainEqual(expect.objectContaining({ minHeight: 52 }));
-    if (mode === 'outlined') expect(styles).toContainEqual(expect.objectContaining({ ...outline, borderRadius: 28 }));
+    const styles = hostStyles() as { [key: string]: unknown }[];
+    const outer = styles.find((style) => style.borderRadius === 28)!;
+    const touch = styles.find((style) => style.minHeight !== undefined)!;
+    expect(outer).toMatchObject({ alignSelf: 'stretch', borderRadius: 28 });
+    const outline = mode === 'outlined' ? 1.5 : 0;
+    if (outline) expect(outer).toMatchObject({ borderColor: '#0B6E66', borderWidth: outline });
+    expect((touch.minHeight as number) + 2 * outline).toBe(52);
     expect(StyleSheet.flatten(screen.getByText('Go').props.style)).toMatchObject({ fontSize: 16, fontWeight: '600' });
+  });
+
+  it('lets a long label wrap and names the button by its label alone', () => {
+    render(
+      <TestProviders>
+        <KevaButton mode="filled" icon="play" onPress={() => {}}>
+          TODO_CEB Start
+        </KevaButton>
+      </TestProviders>,
+    );
+    expect(screen.getByText('TODO_CEB Start').props.numberOfLines).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'TODO_CEB Start' })).toBeTruthy();
   });
 });
 

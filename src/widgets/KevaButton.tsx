@@ -1,37 +1,99 @@
-import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { buttonLook, palette } from '@/theme';
+import { buttonLook, palette, tint } from '@/theme';
 
-type PaperButtonProps = ComponentProps<typeof Button>;
-
-export interface KevaButtonProps extends Omit<PaperButtonProps, 'mode' | 'children'> {
+export interface KevaButtonProps {
   mode: 'filled' | 'outlined';
-  children: ReactNode;
+  /** The label; it wraps onto more lines rather than being cut off. */
+  children: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  /** A MaterialCommunityIcons glyph before the label. */
+  icon?: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  buttonColor?: string;
+  textColor?: string;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
-/** The themed filled and outlined buttons: full width, 52 high, fully rounded. */
-export function KevaButton({ mode, style, contentStyle, labelStyle, ...rest }: KevaButtonProps) {
+/**
+ * The themed filled and outlined buttons: as wide as their place, at least 52 high, fully
+ * rounded, label 16/600. Unlike the toolkit's button, a long label (a translation, say) wraps.
+ */
+export function KevaButton({
+  mode,
+  children,
+  onPress,
+  disabled = false,
+  icon,
+  buttonColor,
+  textColor,
+  accessibilityLabel,
+  style,
+  testID,
+}: KevaButtonProps) {
+  const theme = useTheme();
   const outlined = mode === 'outlined';
-  // Named by its label alone: the icon glyph would otherwise be read as part of the name.
-  const label = rest.accessibilityLabel ?? (typeof rest.children === 'string' ? rest.children : undefined);
+  const foreground = disabled
+    ? theme.colors.onSurfaceDisabled
+    : (textColor ?? (outlined ? palette.teal : theme.colors.onPrimary));
+  const background = outlined ? 'transparent' : disabled ? theme.colors.surfaceDisabled : (buttonColor ?? theme.colors.primary);
+
   return (
-    <Button
-      {...rest}
-      accessibilityLabel={label}
-      mode={outlined ? 'outlined' : 'contained'}
-      textColor={outlined ? palette.teal : rest.textColor}
-      style={[styles.button, outlined && styles.outlined, style]}
-      contentStyle={[styles.content, contentStyle]}
-      labelStyle={[styles.label, labelStyle]}
-    />
+    <View
+      style={[
+        styles.button,
+        { backgroundColor: background },
+        outlined && { borderWidth: buttonLook.outlineWidth, borderColor: disabled ? theme.colors.surfaceDisabled : palette.teal },
+        style,
+      ]}
+    >
+      <TouchableRipple
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? children}
+        accessibilityState={{ disabled }}
+        rippleColor={tint(outlined ? palette.teal : palette.white, 20)}
+        // The outline is drawn inside the 52.
+        style={[styles.touch, { minHeight: buttonLook.height - (outlined ? 2 * buttonLook.outlineWidth : 0) }]}
+        testID={testID}
+      >
+        <View style={styles.content}>
+          {icon ? (
+            <MaterialCommunityIcons
+              name={icon}
+              size={18}
+              color={foreground}
+              style={styles.icon}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              aria-hidden
+            />
+          ) : null}
+          <Text variant="labelLarge" style={[styles.label, { color: foreground }]}>
+            {children}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', borderRadius: buttonLook.radius },
-  outlined: { borderColor: palette.teal, borderWidth: buttonLook.outlineWidth },
-  content: { minHeight: buttonLook.height },
-  label: { fontSize: buttonLook.labelSize, fontWeight: buttonLook.labelWeight, lineHeight: 22 },
+  button: { alignSelf: 'stretch', borderRadius: buttonLook.radius, overflow: 'hidden' },
+  touch: { justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 10 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  icon: { marginRight: 8 },
+  label: {
+    fontSize: buttonLook.labelSize,
+    fontWeight: buttonLook.labelWeight,
+    lineHeight: 22,
+    textAlign: 'center',
+    flexShrink: 1,
+  },
 });

@@ -2,11 +2,12 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentProps, type ReactNode, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/appLocalizations';
-import { buttonLook, palette, tint } from '@/theme';
+import { palette, tint } from '@/theme';
 import { KevaArt } from '@/widgets/artPainter';
+import { KevaButton } from '@/widgets/KevaButton';
 import { KevaIllustration } from '@/widgets/KevaIllustration';
 import { gridColumns, gridRows } from '@/widgets/gridColumns';
 
@@ -294,19 +295,16 @@ export function EmergencyCard({ onStart }: { onStart: () => void }) {
         >
           {l10n.emergencyText}
         </Text>
-        <Button
-          mode="contained"
+        <KevaButton
+          mode="filled"
           icon="timer-outline"
-          accessibilityLabel={l10n.emergencyStart}
           buttonColor={palette.white}
           textColor={palette.red}
           onPress={onStart}
           style={styles.emergencyButton}
-          contentStyle={styles.emergencyButtonContent}
-          labelStyle={styles.emergencyButtonLabel}
         >
           {l10n.emergencyStart}
-        </Button>
+        </KevaButton>
       </LinearGradient>
     </View>
   );
@@ -440,14 +438,5 @@ const styles = StyleSheet.create({
   },
   emergencyButton: {
     marginTop: 14,
-    alignSelf: 'stretch',
-    borderRadius: buttonLook.radius,
-  },
-  emergencyButtonContent: {
-    minHeight: buttonLook.height,
-  },
-  emergencyButtonLabel: {
-    fontSize: buttonLook.labelSize,
-    fontWeight: buttonLook.labelWeight,
   },
 });
