@@ -53,8 +53,10 @@ describe('welcome and coming-soon screens on the web build', () => {
   it('"/" shows the logo, the painted hero, the wordmark, the tagline and the three controls', async () => {
     const page = await open('/');
     await page.getByRole('button', { name: explore }).waitFor();
-    assert.ok(await page.getByRole('img', { name: 'Kevatoru logo' }).first().isVisible());
-    assert.equal(await page.getByLabel('Kevatoru', { exact: true }).count(), 1);
+    // Each is one element in the accessibility tree, read by its label alone.
+    assert.equal(await page.getByRole('img', { name: 'Kevatoru logo', exact: true }).count(), 1);
+    assert.ok(await page.getByRole('img', { name: 'Kevatoru logo' }).isVisible());
+    assert.equal(await page.getByRole('img', { name: 'Kevatoru', exact: true }).count(), 1);
     assert.ok(
       await page.getByText('Rabies prevention and care guide. No account needed to get started.').isVisible(),
     );

@@ -22,14 +22,22 @@ export function WelcomeScreen() {
     <BrandedPage>
       <View style={styles.column}>
         <View style={styles.oneShare} />
-        <Image
-          source={logo}
+        {/* One labelled image element: the web's Image would announce itself twice. */}
+        <View
           style={styles.logo}
           accessible
           accessibilityRole="image"
           accessibilityLabel={l10n.logoLabel}
           aria-label={l10n.logoLabel}
-        />
+        >
+          <Image
+            source={logo}
+            style={styles.logoImage}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          />
+        </View>
         <View style={styles.gap12} />
         <View style={styles.centred}>
           <KevaIllustration scene={KevaArt.hero} size={132} />
@@ -69,7 +77,8 @@ const styles = StyleSheet.create({
   gap12: { height: 12 },
   gap16: { height: 16 },
   gap32: { height: 32 },
-  logo: { width: 140, height: 140, borderRadius: 32, alignSelf: 'center' },
+  logo: { width: 140, height: 140, borderRadius: 32, overflow: 'hidden', alignSelf: 'center' },
+  logoImage: { width: 140, height: 140 },
   centred: { alignItems: 'center' },
   tagline: { textAlign: 'center', color: palette.darkTeal, fontWeight: '500' },
   note: { textAlign: 'center', color: palette.darkTeal },

@@ -1,4 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { palette } from '@/theme';
 
@@ -6,13 +7,15 @@ const productName = 'Kevatoru';
 
 /** The two-coloured product name, read by assistive technology as one word. */
 export function KevatoruWordmark({ size }: { size: number }) {
+  const { fontFamily } = useTheme().fonts.default;
   return (
     <Text
       accessible
-      accessibilityRole="text"
+      // Browsers ignore a label on an element without a role; as an image it is read as one word.
+      {...(Platform.OS === 'web' ? { role: 'img' as const } : { accessibilityRole: 'text' as const })}
       accessibilityLabel={productName}
       aria-label={productName}
-      style={[styles.wordmark, { fontSize: size }]}
+      style={[styles.wordmark, { fontFamily, fontSize: size }]}
     >
       <Text aria-hidden style={styles.keva}>
         KEVA

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { appLocale, useAppLanguage, useAppLocalizations, type AppLanguage } from '@/l10n/appLocalizations';
 import { palette, tint } from '@/theme';
@@ -22,6 +23,7 @@ export function LanguageToggle({ compact }: { compact: boolean }) {
   const l10n = useAppLocalizations();
   const language = useAppLanguage();
   const segments = languageSegments(compact, language);
+  const { fontFamily } = useTheme().fonts.default;
 
   return (
     <View
@@ -35,7 +37,7 @@ export function LanguageToggle({ compact }: { compact: boolean }) {
           key={segment.code}
           accessibilityRole="button"
           accessibilityState={{ selected: segment.selected }}
-          aria-selected={segment.selected}
+          aria-pressed={segment.selected}
           accessibilityLabel={segment.label}
           android_ripple={{ color: tint(palette.teal, 20), borderless: false }}
           onPress={() => {
@@ -46,7 +48,7 @@ export function LanguageToggle({ compact }: { compact: boolean }) {
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[styles.label, { color: segment.selected ? palette.teal : palette.white }]}
+            style={[styles.label, { fontFamily, color: segment.selected ? palette.teal : palette.white }]}
           >
             {segment.label}
           </Text>
@@ -65,8 +67,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
   },
   selectedSegment: { backgroundColor: palette.white },
-  label: { fontSize: 15, fontWeight: '600' },
+  // Padding on the label, not the segment, so that the segments split the row by their shares alone.
+  label: { fontSize: 15, fontWeight: '600', paddingHorizontal: 8 },
 });
