@@ -7,3 +7,5 @@ jest.mock('@/widgets/badgeTypeface', () => ({
   loadBadgeTypeface: jest.fn(async () => null),
   useBadgeTypeface: jest.fn(() => null),
 }));
+// The status bar batches its updates on timers, which never settle under fake timers.
+jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));

@@ -90,6 +90,9 @@ export function buildKevaTheme(): MD3Theme {
       inverseSurface: hex(scheme.inverseSurface),
       inverseOnSurface: hex(scheme.inverseOnSurface),
       inversePrimary: hex(scheme.inversePrimary),
+      surfaceDisabled: tint(hex(scheme.onSurface), 12),
+      onSurfaceDisabled: tint(hex(scheme.onSurface), 38),
+      backdrop: tint(hex(scheme.scrim), 40),
       elevation: {
         level0: 'transparent',
         level1: hex(scheme.surfaceContainerLow),

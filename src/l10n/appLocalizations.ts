@@ -87,9 +87,20 @@ const materialFallback = new Fallback(materialTextsDelegate, materialTextsDelega
 const cupertinoFallback = new Fallback(cupertinoTextsDelegate, cupertinoTextsDelegate.load({ languageCode: 'en' }));
 
 /** Installs, in order, the app catalogue, the toolkit's two text families and the text direction. */
-export function LocalizationsProvider({ locale, children }: { locale: AppLanguage; children: ReactNode }) {
+export function LocalizationsProvider({
+  locale,
+  supported = supportedLocales,
+  children,
+}: {
+  locale: AppLanguage;
+  supported?: readonly Locale[];
+  children: ReactNode;
+}) {
   const value = useMemo<Localizations>(() => {
     const target: Locale = { languageCode: locale };
+    if (!supported.some((candidate) => candidate.languageCode === locale)) {
+      throw new Error(`The locale "${locale}" is not among the supported locales.`);
+    }
     return {
       locale,
       messages: AppLocalizationsDelegate.load(target),
@@ -97,7 +108,7 @@ export function LocalizationsProvider({ locale, children }: { locale: AppLanguag
       cupertino: cupertinoFallback.load(target),
       direction: 'ltr',
     };
-  }, [locale]);
+  }, [locale, supported]);
   return createElement(LocalizationsContext.Provider, { value }, children);
 }
 

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -23,6 +24,7 @@ export function ComingSoonScreen({ title, scene }: ComingSoonScreenProps) {
 
   return (
     <View style={styles.screen}>
+      <StatusBar style="light" />
       <Appbar.Header style={styles.topBar}>
         <Appbar.BackAction
           color={palette.white}

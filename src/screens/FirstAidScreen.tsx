@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type AppLocalizations, useAppLocalizations } from '@/l10n/appLocalizations';
+import { type AppLocalizations, useAppLocalizations, useMaterialTexts } from '@/l10n/appLocalizations';
 import { useKevaNavigation } from '@/routes';
 import { palette } from '@/theme';
 import { KevaArt } from '@/widgets/artPainter';
@@ -86,6 +87,7 @@ function TimerPanel() {
 export function FirstAidScreen() {
   const l10n = useAppLocalizations();
   const theme = useTheme();
+  const texts = useMaterialTexts();
   const navigation = useKevaNavigation();
   const canGoBack = useNavigation().canGoBack();
   const insets = useSafeAreaInsets();
@@ -93,8 +95,9 @@ export function FirstAidScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <StatusBar style="light" />
       <Appbar.Header style={styles.appBar} theme={{ colors: { onSurface: palette.white } }}>
-        {canGoBack ? <Appbar.BackAction color={palette.white} onPress={navigation.back} /> : null}
+        {canGoBack ? <Appbar.BackAction color={palette.white} accessibilityLabel={texts.backButtonTooltip} onPress={navigation.back} /> : null}
         <Appbar.Content title={l10n.firstAidTitle} color={palette.white} />
       </Appbar.Header>
       <ScrollView

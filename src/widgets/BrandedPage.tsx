@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pageGradient } from '@/theme';
@@ -18,7 +18,11 @@ export interface BrandedPageProps {
 /** The page frame: brand gradient, safe areas, a centred 468-wide scrolling column. */
 export function BrandedPage({ children, clearTop = true }: BrandedPageProps) {
   const insets = useSafeAreaInsets();
-  const [visibleHeight, setVisibleHeight] = useState(0);
+  const window = useWindowDimensions();
+  // Until the first layout, the window less the insets: exact for a page without a top bar.
+  const [visibleHeight, setVisibleHeight] = useState(
+    () => window.height - (clearTop ? insets.top : 0) - insets.bottom,
+  );
   const onLayout = (event: LayoutChangeEvent) => setVisibleHeight(event.nativeEvent.layout.height);
 
   return (
