@@ -9,3 +9,9 @@ jest.mock('@/widgets/badgeTypeface', () => ({
 }));
 // The status bar batches its updates on timers, which never settle under fake timers.
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
+// Icons would otherwise load their font after the first render and update outside act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => {}),
+}));

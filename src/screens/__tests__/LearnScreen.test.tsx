@@ -62,7 +62,7 @@ describe('LearnScreen', () => {
     const labelsInBar = screen
       .getAllByRole('button')
       .filter((button) => isInside(button, bar))
-      .map((button) => textOf(button));
+      .map((button) => button.props.accessibilityLabel ?? textOf(button));
     expect(labelsInBar).toEqual(chipLabels);
 
     const sectionIds = screen.getAllByTestId(/^learn-section-/).map((node) => String(node.props.testID).slice('learn-section-'.length));

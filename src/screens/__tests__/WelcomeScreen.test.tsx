@@ -32,11 +32,11 @@ function renderApp(initialRouteName: keyof RouteParams) {
       <NavigationContainer>
         <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/" component={WelcomeScreen} />
-          <Stack.Screen name="/learn" component={() => <Text>learn stand-in</Text>} />
-          <Stack.Screen name="/login" component={() => <Text>login stand-in</Text>} />
+          <Stack.Screen name="/learn">{() => <Text>learn stand-in</Text>}</Stack.Screen>
+          <Stack.Screen name="/login">{() => <Text>login stand-in</Text>}</Stack.Screen>
           <Stack.Screen name="/dashboard" component={Dashboard} />
-          <Stack.Screen name="/pep" component={() => <ComingSoonScreen title={pepTitle} scene={KevaArt.calendar} />} />
-          <Stack.Screen name="/abtc" component={() => <ComingSoonScreen title={abtcTitle} scene={KevaArt.clinic} />} />
+          <Stack.Screen name="/pep">{() => <ComingSoonScreen title={pepTitle} scene={KevaArt.calendar} />}</Stack.Screen>
+          <Stack.Screen name="/abtc">{() => <ComingSoonScreen title={abtcTitle} scene={KevaArt.clinic} />}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
     </TestProviders>,
