@@ -341,6 +341,21 @@ async function sendConfirmation(
   ]);
 }
 
+/** As the hosted service confirms an address: the confirmation time, then `email_verified` in the user's data. */
+async function confirmEmail(tx: Sql, userId: string): Promise<void> {
+  await tx.query(
+    `update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()), confirmation_token = null, updated_at = now()
+      where id = $1::text::uuid`,
+    [userId],
+  );
+  await tx.query(
+    `update auth.users set raw_user_meta_data = coalesce(raw_user_meta_data, '{}'::jsonb) || '{"email_verified": true}'::jsonb,
+            updated_at = now()
+      where id = $1::text::uuid`,
+    [userId],
+  );
+}
+
 async function secondsUntilNextEmail(tx: Sql, userId: string): Promise<number> {
   const [row] = await tx.query<{ wait: number }>(
     `select greatest(0, ceil(extract(epoch from (confirmation_sent_at + make_interval(secs => $2::text::int) - now()))))::int as wait
@@ -366,11 +381,14 @@ async function signUp(ctx: RequestContext): Promise<void> {
   const redirectTo = allowedRedirect(ctx.state.settings, ctx.url.searchParams.get('redirect_to'));
   const passwordHash = await hashPassword(password, BCRYPT_COST);
 
+  const autoconfirm = ctx.state.settings.emailAutoconfirm;
+
   const result = await ctx.state.db
     .transaction(async (tx) => {
       const [existing] = await tx.query<UserRow>(`select ${USER_COLUMNS} from auth.users where email = $1 for update`, [email]);
       if (existing && existing.email_confirmed_at) {
-        // As the hosted service does with confirmation on: a look-alike user, no email, no hint.
+        // With confirmations off the hosted service says so plainly; with them on, a look-alike user, no email, no hint.
+        if (autoconfirm) refuse(422, 'user_already_exists', 'User already registered');
         const now = new Date().toISOString();
         return {
           id: randomUUID(),
@@ -386,6 +404,15 @@ async function signUp(ctx: RequestContext): Promise<void> {
           updated_at: now,
           is_anonymous: false,
         };
+      }
+      if (existing && autoconfirm) {
+        // An address left unconfirmed from before confirmations were switched off: signing up again
+        // must not hand its account to whoever types the address, so only its own password confirms it.
+        if (!existing.encrypted_password || !(await comparePassword(password, existing.encrypted_password))) {
+          refuse(422, 'user_already_exists', 'User already registered');
+        }
+        await confirmEmail(tx, existing.id);
+        return startSession(ctx, tx, existing.id, 'password');
       }
       let userId: string;
       if (existing) {
@@ -404,6 +431,10 @@ async function signUp(ctx: RequestContext): Promise<void> {
           [email, passwordHash, JSON.stringify(data)],
         );
         userId = inserted.id;
+      }
+      if (autoconfirm) {
+        await confirmEmail(tx, userId);
+        return startSession(ctx, tx, userId, 'password');
       }
       await sendConfirmation(ctx, tx, { id: userId, email }, redirectTo, pkce);
       const [user] = await tx.query<UserRow>(`select ${USER_COLUMNS} from auth.users where id = $1::text::uuid`, [userId]);
@@ -678,7 +709,7 @@ function settingsJson(ctx: RequestContext): void {
   sendAuthJson(ctx, 200, {
     external: { email: true, phone: false, anonymous_users: false },
     disable_signup: false,
-    mailer_autoconfirm: false,
+    mailer_autoconfirm: ctx.state.settings.emailAutoconfirm,
     phone_autoconfirm: false,
     sms_provider: '',
     saml_enabled: false,

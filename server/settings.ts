@@ -15,6 +15,8 @@ export interface ServerSettings {
   adminPassword: string;
   siteUrl: string;
   redirectUrls: string[];
+  /** A sign-up is confirmed at once and signed in, with no email: `enable_confirmations = false` in supabase/config.toml. */
+  emailAutoconfirm: boolean;
   migrationsDir: string;
   seedFile: string;
   maxJsonBytes: number;
@@ -41,6 +43,14 @@ function positiveInteger(value: string | undefined, fallback: number, name: stri
   return parsed;
 }
 
+function onOff(value: string | undefined, fallback: boolean, name: string): boolean {
+  if (value === undefined || value === '') return fallback;
+  const lower = value.trim().toLowerCase();
+  if (['1', 'true', 'on', 'yes'].includes(lower)) return true;
+  if (['0', 'false', 'off', 'no'].includes(lower)) return false;
+  throw new Error(`${name} must be true or false, got "${value}"`);
+}
+
 export function settingsFromEnvironment(env: Record<string, string | undefined> = process.env): ServerSettings {
   return {
     host: env.KEVATORU_SERVER_HOST || '127.0.0.1',
@@ -56,6 +66,7 @@ export function settingsFromEnvironment(env: Record<string, string | undefined> 
     redirectUrls: (env.KEVATORU_REDIRECT_URLS ? env.KEVATORU_REDIRECT_URLS.split(',') : DEFAULT_REDIRECT_URLS)
       .map((url: string) => url.trim())
       .filter((url) => url !== ''),
+    emailAutoconfirm: onOff(env.KEVATORU_EMAIL_AUTOCONFIRM, false, 'KEVATORU_EMAIL_AUTOCONFIRM'),
     migrationsDir: resolve(repositoryRoot, 'supabase', 'migrations'),
     seedFile: resolve(repositoryRoot, 'supabase', 'seed.sql'),
     maxJsonBytes: 1024 * 1024,

@@ -45,6 +45,8 @@ describe('sign-up', () => {
     const [row] = await server.sql(`select p.role, a.application_status from public.profiles p
       join public.clinic_applications a on a.user_id = p.id where p.id = $1::text::uuid`, [data.user!.id]);
     assert.deepEqual(row, { role: 'clinic', application_status: 'pending_email_verification' });
+    const settings = await rawAuth('/settings');
+    assert.equal((await settings.json()).mailer_autoconfirm, false);
   });
 
   it('refuses weak passwords and malformed addresses with the hosted codes', async () => {

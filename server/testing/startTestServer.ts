@@ -32,6 +32,8 @@ export interface TestServerOptions {
   seedFile?: string;
   /** Shorter access tokens, to see them expire. */
   jwtExpirySeconds?: number;
+  /** Sign-ups confirmed at once, as with email confirmations switched off. */
+  emailAutoconfirm?: boolean;
   settings?: Partial<ServerSettings>;
 }
 
@@ -75,6 +77,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     databaseUrl: database?.url ?? databaseUrl,
     jwtSecret: null,
     jwtExpirySeconds: options.jwtExpirySeconds ?? base.jwtExpirySeconds,
+    emailAutoconfirm: options.emailAutoconfirm ?? base.emailAutoconfirm,
     migrationsDir: options.migrationsDir ?? base.migrationsDir,
     seedFile: options.seedFile ?? base.seedFile,
     log: process.env.KEVATORU_TEST_LOG ? (line) => console.log(line) : null,
