@@ -1,8 +1,11 @@
 import { useNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useEffect, useRef, type RefObject } from 'react';
 
+import { CommonActions } from '@react-navigation/native';
+
+import { AccountService } from '@/backend/accountService';
 import { supabaseClient } from '@/backend/supabaseConfig';
-import type { RouteParams } from '@/routes';
+import type { RouteName, RouteParams } from '@/routes';
 
 /** What the root keeps for the whole run. */
 export interface KevatoruRootState {
@@ -11,8 +14,35 @@ export interface KevatoruRootState {
   readonly routing: RefObject<boolean>;
 }
 
-/** Sends a signed-in person to the screen of their role. Filled in with the account service. */
-export async function routeAuthenticatedUser(_root: KevatoruRootState): Promise<void> {}
+function replaceStack(root: KevatoruRootState, name: RouteName) {
+  const navigator = root.navigatorKey.current;
+  if (!navigator || !root.navigatorKey.isReady()) return;
+  navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+}
+
+/**
+ * Sends a signed-in person to the screen of their role, as the only screen on the stack.
+ * A request that arrives while one runs is dropped: the run under way decides.
+ */
+export async function routeAuthenticatedUser(root: KevatoruRootState): Promise<void> {
+  if (root.routing.current) return;
+  root.routing.current = true;
+  try {
+    replaceStack(root, await AccountService.signedInDestination());
+  } catch (error) {
+    console.log(`Unable to load the signed-in account: ${error instanceof Error ? error.message : String(error)}`);
+    try {
+      replaceStack(root, '/login');
+    } catch {
+      // Nothing more to do: the person stays where they are, still signed in.
+    }
+  } finally {
+    root.routing.current = false;
+  }
+}
+
+/** Only these events route; refreshed tokens, sign-outs and the initial report do not. */
+export const routingEvents: ReadonlySet<string> = new Set(['SIGNED_IN', 'USER_UPDATED']);
 
 /**
  * The root's state: the navigation handle, and the subscription to authentication events
@@ -28,7 +58,8 @@ export function useKevatoruRoot(): KevatoruRootState {
     const backend = supabaseClient();
     if (!backend) return;
     const { data } = backend.auth.onAuthStateChange((event) => {
-      if (event === 'SIGNED_IN' || event === 'USER_UPDATED') void routeAuthenticatedUser(root);
+      // The client holds its lock while it reports; calls back into it must wait for the next turn.
+      if (routingEvents.has(event)) setTimeout(() => void routeAuthenticatedUser(root), 0);
     });
     authSubscription.current = data.subscription;
 

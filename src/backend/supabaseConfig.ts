@@ -1,4 +1,4 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
 import Constants from 'expo-constants';
 import * as Linking from 'expo-linking';
 import { AppState, Platform } from 'react-native';
@@ -17,6 +17,10 @@ const settings: BuildSettings = (Constants.expoConfig?.extra ?? {}) as BuildSett
 export const applicationIdentifier = settings.applicationIdentifier ?? 'ph.kevatoru.app';
 
 let client: SupabaseClient | null = null;
+// The client keeps its session in storage, readable only asynchronously; screens need the
+// signed-in user as they draw, so the session of the client's latest report is kept here.
+let heldSession: Session | null = null;
+const storageKey = 'kevatoru-auth';
 let initializing: Promise<void> | null = null;
 
 /** The address that email links lead to; opening the app through it completes a link sign-in. */
@@ -73,7 +77,7 @@ export const SupabaseConfig = {
         backend = createClient(SupabaseConfig.supabaseUrl, SupabaseConfig.supabasePublishableKey, {
           auth: {
             storage: sessionStorage,
-            storageKey: 'kevatoru-auth',
+            storageKey,
             persistSession: true,
             autoRefreshToken: true,
             flowType: 'pkce',
@@ -87,8 +91,11 @@ export const SupabaseConfig = {
         return;
       }
       client = backend;
+      backend.auth.onAuthStateChange((_event, session) => {
+        heldSession = session;
+      });
       try {
-        await backend.auth.getSession();
+        heldSession = (await backend.auth.getSession()).data.session;
       } catch (error) {
         console.log(`The stored session could not be restored: ${String(error)}`);
       }
@@ -102,6 +109,17 @@ export const SupabaseConfig = {
     return initializing;
   },
 };
+
+/** The session the backend client holds, as it last reported it; null when nobody is signed in. */
+export function currentSession(): Session | null {
+  return heldSession;
+}
+
+/** Drops the stored session without the backend, for a sign-out whose request failed. */
+export async function forgetLocalSession(): Promise<void> {
+  heldSession = null;
+  await sessionStorage.removeItem(storageKey);
+}
 
 /** The configured backend client, or null when the build has no publishable key. */
 export function supabaseClient(): SupabaseClient | null {
