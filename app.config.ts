@@ -20,9 +20,29 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/images/kevatoru_logo.png',
     },
     predictiveBackGestureEnabled: false,
+    // Brought in by the template and libraries, never used: pictures come from the system photo picker.
+    blockedPermissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: { favicon: './assets/images/kevatoru_logo.png', name: 'Kevatoru' },
-  plugins: ['expo-secure-store', 'expo-status-bar', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-status-bar',
+    'expo-font',
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+  ],
   // Read when the app is built, never at run time: a build is tied to one backend.
   extra: {
     supabaseUrl: process.env.SUPABASE_URL ?? '',

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Every check of the project, in order: types, lint, unit and component tests,
-// backend tests, the Android bundle, browser tests. `node scripts/test.mjs backend browser` runs a subset.
+// backend tests, the Android bundle and configuration, browser tests. `node scripts/test.mjs backend browser` runs a subset.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -64,6 +64,8 @@ const steps = {
     run('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], { CI: '1' });
     rmSync(out, { recursive: true, force: true });
   },
+  // What an Android build would ship: package, links, icon, permissions, backups, build profiles.
+  'android-config': () => nodeTests('android config', ['scripts/androidConfig.test.ts']),
   browser: () => {
     const out = mkdtempSync(join(tmpdir(), 'kevatoru-web-'));
     const backendUrl = 'http://127.0.0.1:54329';
