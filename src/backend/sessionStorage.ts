@@ -15,7 +15,8 @@ async function read(key: string): Promise<string | null> {
   const encrypted = await AsyncStorage.getItem(key);
   if (!encrypted) return null;
   const keyHex = await SecureStore.getItemAsync(key);
-  if (!keyHex) return null;
+  // Backups leave out the secure store, so a restored or moved copy holds ciphertext without its key.
+  if (!keyHex) throw new Error('its key is gone');
   const cipher = new aesjs.ModeOfOperation.ctr(aesjs.utils.hex.toBytes(keyHex), new aesjs.Counter(1));
   return aesjs.utils.utf8.fromBytes(cipher.decrypt(aesjs.utils.hex.toBytes(encrypted)));
 }

@@ -48,17 +48,58 @@ describe('sessionStorage', () => {
     expect(await sessionStorage.getItem('kevatoru-auth')).toBe(values[2]);
   });
 
-  it('removes both halves, and drops an entry whose key is gone', async () => {
+  it('removes both halves', async () => {
     await sessionStorage.setItem('kevatoru-auth', session);
     await sessionStorage.removeItem('kevatoru-auth');
     expect(await AsyncStorage.getItem('kevatoru-auth')).toBeNull();
     expect(mockSecrets.has('kevatoru-auth')).toBe(false);
+  });
+});
 
-    await AsyncStorage.setItem('kevatoru-auth', 'zz-not-hex');
-    mockSecrets.set('kevatoru-auth', 'also not a key');
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+// A copy restored from a backup, or moved to a new phone, has the ciphertext but not the key:
+// the secure store is left out of backups and its Keystore keys never leave the device.
+describe('sessionStorage given an entry it cannot decrypt', () => {
+  const SecureStore = require('expo-secure-store');
+  let log: jest.SpyInstance;
+  beforeEach(async () => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await sessionStorage.setItem('kevatoru-auth', session);
+  });
+  afterEach(() => log.mockRestore());
+
+  it.each([
+    ['the key was not restored', () => mockSecrets.clear()],
+    [
+      'the Keystore no longer holds the key',
+      () => SecureStore.getItemAsync.mockRejectedValueOnce(new Error('Could not decrypt the value for key kevatoru-auth')),
+    ],
+    [
+      'both halves are damaged',
+      async () => {
+        await AsyncStorage.setItem('kevatoru-auth', 'zz-not-hex');
+        mockSecrets.set('kevatoru-auth', 'also not a key');
+      },
+    ],
+  ])('reads nothing and removes the entry when %s', async (_case, breakIt) => {
+    await breakIt();
     expect(await sessionStorage.getItem('kevatoru-auth')).toBeNull();
     expect(await AsyncStorage.getItem('kevatoru-auth')).toBeNull();
-    log.mockRestore();
+    expect(mockSecrets.has('kevatoru-auth')).toBe(false);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^The stored session could not be read and was removed: /));
+  });
+
+  it('leaves the backend client signed out, without an error, and ready for a new sign-in', async () => {
+    const { createClient } = require('@supabase/supabase-js');
+    mockSecrets.clear();
+    const backend = createClient('http://127.0.0.1:9', 'sb_publishable_test', {
+      auth: { storage: sessionStorage, storageKey: 'kevatoru-auth', persistSession: true, autoRefreshToken: false },
+      // Jest has no WebSocket; nothing here opens a channel.
+      realtime: { transport: class {} },
+    });
+    const { data, error } = await backend.auth.getSession();
+    expect(error).toBeNull();
+    expect(data.session).toBeNull();
+    await sessionStorage.setItem('kevatoru-auth', session);
+    expect(await sessionStorage.getItem('kevatoru-auth')).toBe(session);
   });
 });
