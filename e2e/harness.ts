@@ -1,32 +1,37 @@
-import type { Server } from 'node:http';
 import { after } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { chromiumArgs, chromiumPath, phoneViewport, serve, webBuild } from './webApp';
+import { startServices, type Services, type ServicesInfo } from './services';
+import { chromiumArgs, chromiumPath, phoneViewport } from './webApp';
 
-export { phoneViewport, testBackend } from './webApp';
+export { phoneViewport } from './webApp';
 
-let shared: Promise<{ browser: Browser; origin: string; server: Server }> | null = null;
+let shared: Promise<{ browser: Browser; services: ServicesInfo; own: Services | null }> | null = null;
 
 function start() {
   shared ??= (async () => {
-    const { server, origin } = await serve(webBuild());
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: chromiumArgs,
-    });
-    return { browser, origin, server };
+    // `npm test` starts the services once for every test file; a file run alone starts its own.
+    const given = process.env.KEVATORU_E2E_SERVICES;
+    const own = given ? null : await startServices();
+    const services: ServicesInfo = given ? (JSON.parse(given) as ServicesInfo) : own!;
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+    return { browser, services, own };
   })();
   return shared;
 }
 
 after(async () => {
   if (!shared) return;
-  const { browser, server } = await shared;
+  const { browser, own } = await shared;
   await browser.close();
-  server.close();
+  await own?.stop();
 });
+
+/** The web build's origin and the backends it talks to. */
+export async function services(): Promise<ServicesInfo> {
+  return (await start()).services;
+}
 
 export interface OpenedApp {
   page: Page;
@@ -37,10 +42,10 @@ export interface OpenedApp {
 
 /** Opens the app at `path` in a fresh phone-sized browser context. */
 export async function openApp(path = '/'): Promise<OpenedApp> {
-  const { browser, origin } = await start();
+  const { browser, services } = await start();
   const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-  await page.goto(origin + path);
-  return { page, context, origin, close: () => context.close() };
+  await page.goto(services.origin + path);
+  return { page, context, origin: services.origin, close: () => context.close() };
 }

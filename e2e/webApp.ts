@@ -14,24 +14,24 @@ export const testBackend = {
   publishableKey: 'sb_publishable_KevatoruLocalDevelopmentKey0001',
 };
 
-/** Exports the web build once; `npm test` builds before the browser tests and passes the folder in. */
-export function webBuild(): string {
+/** Exports the web build made against `backendUrl`; `npm test` builds before the browser tests and passes the folder in. */
+export function webBuild(backendUrl = testBackend.url, out?: string): string {
   const given = process.env.KEVATORU_WEB_DIST;
-  if (given && existsSync(join(given, 'index.html'))) return given;
-  const out = mkdtempSync(join(tmpdir(), 'kevatoru-web-'));
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  if (!out && given && existsSync(join(given, 'index.html'))) return given;
+  const dir = out ?? mkdtempSync(join(tmpdir(), 'kevatoru-web-'));
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     cwd: root,
-    stdio: 'inherit',
+    stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
       CI: '1',
-      SUPABASE_URL: testBackend.url,
+      SUPABASE_URL: backendUrl,
       SUPABASE_PUBLISHABLE_KEY: testBackend.publishableKey,
     },
   });
   if (result.status !== 0) throw new Error('The web export failed.');
-  process.env.KEVATORU_WEB_DIST = out;
-  return out;
+  if (!out) process.env.KEVATORU_WEB_DIST = dir;
+  return dir;
 }
 
 const types: Record<string, string> = {

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Every check of the project, in order: types, lint, unit and component tests,
 // backend tests, the Android bundle and configuration, browser tests. `node scripts/test.mjs backend browser` runs a subset.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -66,23 +66,33 @@ const steps = {
   },
   // What an Android build would ship: package, links, icon, permissions, backups, build profiles.
   'android-config': () => nodeTests('android config', ['scripts/androidConfig.test.ts']),
-  browser: () => {
-    const out = mkdtempSync(join(tmpdir(), 'kevatoru-web-'));
-    const backendUrl = 'http://127.0.0.1:54329';
-    run('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-      CI: '1',
-      SUPABASE_URL: backendUrl,
-      SUPABASE_PUBLISHABLE_KEY: 'sb_publishable_KevatoruLocalDevelopmentKey0001',
+  browser: async () => {
+    // One web build and its backends serve every browser test file.
+    console.log('\n▶ browser services: web build and local backends');
+    const services = spawn('node', ['--import', 'tsx', 'e2e/services.ts'], { cwd: root, stdio: ['pipe', 'pipe', 'inherit'] });
+    const info = await new Promise((done) => {
+      let text = '';
+      services.stdout.on('data', (chunk) => {
+        text += chunk;
+        if (text.includes('\n')) done(text.slice(0, text.indexOf('\n')));
+      });
+      services.on('exit', () => done(null));
     });
-    if (!failures.includes('web build')) {
-      nodeTests('browser', testFiles('e2e'), { KEVATORU_WEB_DIST: out, KEVATORU_TEST_BACKEND_URL: backendUrl });
+    if (!info) {
+      failures.push('browser services');
+      return;
     }
-    rmSync(out, { recursive: true, force: true });
+    try {
+      nodeTests('browser', testFiles('e2e'), { KEVATORU_E2E_SERVICES: info });
+    } finally {
+      services.stdin.end();
+      await new Promise((done) => (services.exitCode === null ? services.on('exit', done) : done()));
+    }
   },
 };
 
 for (const [name, step] of Object.entries(steps)) {
-  if (wanted.length === 0 || wanted.includes(name)) step();
+  if (wanted.length === 0 || wanted.includes(name)) await step();
 }
 
 console.log(failures.length ? `\nFailed steps: ${failures.join(', ')}` : '\nAll steps passed.');

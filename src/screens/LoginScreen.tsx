@@ -1,5 +1,212 @@
-import { TemporaryScreen } from '@/widgets/TemporaryScreen';
+import { useRef, useState } from 'react';
+import { Image, Keyboard, Platform, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Button, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
+import { isAuthRefusal, isEmailNotConfirmed } from '@/backend/authErrors';
+import { supabaseClient } from '@/backend/supabaseConfig';
+import { useAppLocalizations } from '@/l10n/appLocalizations';
+import { useKevaNavigation } from '@/routes';
+import { palette } from '@/theme';
+import { BrandedPage } from '@/widgets/BrandedPage';
+import { KevaButton } from '@/widgets/KevaButton';
+import { KevaTextField } from '@/widgets/KevaTextField';
+import { KevaTopBar } from '@/widgets/KevaTopBar';
+import { KevatoruWordmark } from '@/widgets/KevatoruWordmark';
+import { useMessageBar } from '@/widgets/MessageBar';
+import { useStillShown } from '@/widgets/useStillShown';
+
+import { formValidators } from './formValidators';
+
+const logo = require('../../assets/images/kevatoru_logo.png');
+
+// Browsers' password managers read the web's autocomplete tokens; Android's autofill its hints.
+const usernameAutofill = Platform.OS === 'web' ? 'username' : 'email';
+
+/** Signs a person in. Where they go afterwards is session routing's decision. */
 export function LoginScreen() {
-  return <TemporaryScreen route="/login" />;
+  const l10n = useAppLocalizations();
+  const theme = useTheme();
+  const navigation = useKevaNavigation();
+  const stillShown = useStillShown();
+  const { messageBar, showMessage } = useMessageBar();
+  const passwordField = useRef<NativeTextInput>(null);
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidePassword, setHidePassword] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<{ email?: string; password?: string }>({});
+
+  const notAvailableYet = () => showMessage(l10n.loginNotAvailableYet);
+
+  async function submit() {
+    Keyboard.dismiss();
+    const messages = l10n;
+    const validators = formValidators(messages);
+    const errors = { email: validators.loginEmailValidator(email), password: validators.loginPasswordValidator(password) };
+    setFieldErrors(errors);
+    if (errors.email || errors.password) return;
+    setBusy(true);
+    setErrorText(null);
+    const trimmedEmail = email.trim();
+    try {
+      const backend = supabaseClient();
+      if (!backend) throw new Error('No backend is configured.');
+      const { error } = await backend.auth.signInWithPassword({ email: trimmedEmail, password });
+      if (error) throw error;
+    } catch (error) {
+      if (isAuthRefusal(error)) {
+        if (isEmailNotConfirmed(error)) {
+          if (stillShown()) navigation.open('/verify-email', { email: trimmedEmail });
+        } else if (stillShown()) {
+          setErrorText(messages.loginInvalidCredentials);
+        }
+      } else if (stillShown()) {
+        setErrorText(messages.loginUnavailable);
+      }
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+  }
+
+  return (
+    <View style={styles.screen}>
+      <KevaTopBar tone="pale" />
+      <BrandedPage clearTop={false}>
+        <View
+          style={styles.logo}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={l10n.logoLabel}
+          aria-label={l10n.logoLabel}
+        >
+          <Image
+            source={logo}
+            style={styles.logoImage}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          />
+        </View>
+        <View style={styles.gap12} />
+        <View style={styles.centred}>
+          <KevatoruWordmark size={28} />
+        </View>
+        <View style={styles.gap12} />
+        <Text variant="headlineSmall" accessibilityRole="header" style={styles.heading}>
+          {l10n.loginTitle}
+        </Text>
+        <View style={styles.gap4} />
+        <Text variant="bodyMedium" style={styles.subtitle}>
+          {l10n.loginSubtitle}
+        </Text>
+        <View style={styles.gap20} />
+        <View style={styles.card}>
+          <KevaTextField
+            label={l10n.loginEmail}
+            value={email}
+            onChangeText={setEmail}
+            left={<TextInput.Icon icon="account-outline" color={palette.teal} />}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete={usernameAutofill}
+            importantForAutofill="yes"
+            textContentType="username"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+            error={fieldErrors.email !== undefined}
+          />
+          <HelperText type="error" visible={fieldErrors.email !== undefined} style={styles.helper}>
+            {fieldErrors.email ?? ''}
+          </HelperText>
+          <KevaTextField
+            ref={passwordField}
+            label={l10n.fieldPassword}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={hidePassword}
+            left={<TextInput.Icon icon="lock-outline" color={palette.teal} />}
+            right={
+              <TextInput.Icon
+                icon={hidePassword ? 'eye-outline' : 'eye-off-outline'}
+                color={palette.teal}
+                accessibilityLabel={hidePassword ? l10n.showPassword : l10n.hidePassword}
+                onPress={() => setHidePassword((hidden) => !hidden)}
+              />
+            }
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            importantForAutofill="yes"
+            textContentType="password"
+            returnKeyType="done"
+            onSubmitEditing={() => void submit()}
+            error={fieldErrors.password !== undefined}
+          />
+          <HelperText type="error" visible={fieldErrors.password !== undefined} style={styles.helper}>
+            {fieldErrors.password ?? ''}
+          </HelperText>
+          <View style={styles.forgot}>
+            <Button mode="text" textColor={palette.teal} onPress={notAvailableYet} disabled={busy}>
+              {l10n.loginForgotPassword}
+            </Button>
+          </View>
+          {errorText ? (
+            <Text
+              variant="bodyMedium"
+              style={[styles.error, { color: theme.colors.error }]}
+              accessibilityLiveRegion="polite"
+              aria-live="polite"
+            >
+              {errorText}
+            </Text>
+          ) : null}
+          <KevaButton mode="filled" onPress={() => void submit()} disabled={busy} busy={busy}>
+            {l10n.loginSubmit}
+          </KevaButton>
+          <View style={styles.registerRow}>
+            <Text variant="bodyMedium" style={styles.darkTeal}>
+              {l10n.loginNewToKevatoru}
+            </Text>
+            <Button mode="text" textColor={palette.teal} onPress={() => navigation.open('/register')} disabled={busy}>
+              {l10n.createAccount}
+            </Button>
+          </View>
+        </View>
+        <View style={styles.flexibleGap} />
+        <Text variant="bodySmall" style={styles.note}>
+          {l10n.loginJustInformation}
+        </Text>
+        <View style={styles.gap8} />
+        <KevaButton mode="outlined" onPress={() => navigation.replace('/learn')}>
+          {l10n.welcomeExplore}
+        </KevaButton>
+      </BrandedPage>
+      {messageBar}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  logo: { height: 72, width: 72, borderRadius: 20, overflow: 'hidden', alignSelf: 'center' },
+  logoImage: { width: '100%', height: '100%' },
+  centred: { alignItems: 'center' },
+  heading: { textAlign: 'center', color: palette.darkTeal, fontWeight: '700' },
+  subtitle: { textAlign: 'center', color: palette.darkTeal },
+  card: { backgroundColor: palette.white, borderRadius: 24, padding: 20 },
+  helper: { paddingHorizontal: 4, minHeight: 4 },
+  forgot: { alignItems: 'flex-end' },
+  error: { textAlign: 'center', marginBottom: 12 },
+  registerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', marginTop: 8 },
+  darkTeal: { color: palette.darkTeal },
+  flexibleGap: { flexGrow: 1, minHeight: 24 },
+  note: { textAlign: 'center', color: palette.darkTeal },
+  gap4: { height: 4 },
+  gap8: { height: 8 },
+  gap12: { height: 12 },
+  gap20: { height: 20 },
+});

@@ -1,5 +1,308 @@
-import { TemporaryScreen } from '@/widgets/TemporaryScreen';
+import { useState, type ComponentProps } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { Button, HelperText, SegmentedButtons, Text, TextInput, useTheme } from 'react-native-paper';
 
-export function RegistrationScreen() {
-  return <TemporaryScreen route="/register" />;
+import { isAuthRefusal } from '@/backend/authErrors';
+import {
+  RegistrationKind,
+  emptyRegistrationTexts,
+  signUpMetadata,
+  type RegistrationTexts,
+} from '@/backend/signUpMetadata';
+import { authCallbackUrl, supabaseClient } from '@/backend/supabaseConfig';
+import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
+import { useKevaNavigation } from '@/routes';
+import { palette } from '@/theme';
+import { BrandedPage } from '@/widgets/BrandedPage';
+import { KevaButton } from '@/widgets/KevaButton';
+import { KevaTextField } from '@/widgets/KevaTextField';
+import { KevaTopBar } from '@/widgets/KevaTopBar';
+import { KevatoruWordmark } from '@/widgets/KevatoruWordmark';
+import { useStillShown } from '@/widgets/useStillShown';
+
+import { formValidators, type Validator } from './formValidators';
+
+export { RegistrationKind };
+
+type FieldName = keyof RegistrationTexts;
+type TextFieldProps = ComponentProps<typeof KevaTextField>;
+
+interface FieldSpec {
+  name: FieldName;
+  label: (l10n: AppLocalizations, kind: RegistrationKind) => string;
+  validator?: (rules: ReturnType<typeof formValidators>, texts: RegistrationTexts) => Validator;
+  keyboardType?: TextFieldProps['keyboardType'];
+  autoComplete?: TextFieldProps['autoComplete'];
+  lines?: number;
+  hidden?: 'password' | 'confirmPassword';
 }
+
+const accountFields: readonly FieldSpec[] = [
+  {
+    name: 'fullName',
+    label: (l10n, kind) => (kind === RegistrationKind.clinic ? l10n.fieldContactPerson : l10n.fieldFullName),
+    validator: (rules) => rules.required,
+    autoComplete: 'name',
+  },
+  {
+    name: 'email',
+    label: (l10n) => l10n.fieldEmailAddress,
+    validator: (rules) => rules.emailValidator,
+    keyboardType: 'email-address',
+    autoComplete: 'email',
+  },
+  {
+    name: 'phone',
+    label: (l10n) => l10n.fieldMobileNumber,
+    validator: (rules) => rules.required,
+    keyboardType: 'phone-pad',
+    autoComplete: 'tel',
+  },
+  { name: 'address', label: (l10n) => l10n.fieldAddress, lines: 2, autoComplete: 'street-address' },
+  {
+    name: 'password',
+    label: (l10n) => l10n.fieldPassword,
+    validator: (rules) => rules.passwordValidator,
+    hidden: 'password',
+    autoComplete: 'new-password',
+  },
+  {
+    name: 'confirmPassword',
+    label: (l10n) => l10n.fieldConfirmPassword,
+    validator: (rules, texts) => rules.confirmationValidator(texts.password),
+    hidden: 'confirmPassword',
+    autoComplete: 'new-password',
+  },
+];
+
+const clinicFields: readonly FieldSpec[] = [
+  { name: 'officialName', label: (l10n) => l10n.fieldOfficialName, validator: (rules) => rules.required },
+  {
+    name: 'clinicAddress',
+    label: (l10n) => l10n.fieldClinicAddress,
+    validator: (rules) => rules.required,
+    lines: 2,
+    autoComplete: 'street-address',
+  },
+  { name: 'region', label: (l10n) => l10n.fieldRegion, validator: (rules) => rules.required },
+  { name: 'province', label: (l10n) => l10n.fieldProvince, validator: (rules) => rules.required },
+  { name: 'cityMunicipality', label: (l10n) => l10n.fieldCityMunicipality, validator: (rules) => rules.required },
+  { name: 'coordinates', label: (l10n) => l10n.fieldCoordinates, validator: (rules) => rules.coordinatesValidator },
+  {
+    name: 'clinicTelephone',
+    label: (l10n) => l10n.fieldClinicTelephone,
+    validator: (rules) => rules.required,
+    keyboardType: 'phone-pad',
+  },
+  { name: 'clinicEmail', label: (l10n) => l10n.fieldClinicEmail, keyboardType: 'email-address' },
+  { name: 'operatingHours', label: (l10n) => l10n.fieldOperatingHours, validator: (rules) => rules.required, lines: 2 },
+  { name: 'servicesDescription', label: (l10n) => l10n.fieldServicesDescription, lines: 3 },
+];
+
+/** The fields shown for a kind of account, in the order they appear. */
+export function shownFields(kind: RegistrationKind): readonly FieldSpec[] {
+  return kind === RegistrationKind.clinic
+    ? [...accountFields.filter((field) => field.name !== 'address'), ...clinicFields]
+    : accountFields;
+}
+
+/** The message of every shown field that is invalid; hidden fields are not checked. */
+export function validateRegistration(
+  l10n: AppLocalizations,
+  kind: RegistrationKind,
+  texts: RegistrationTexts,
+): Partial<Record<FieldName, string>> {
+  const rules = formValidators(l10n);
+  const errors: Partial<Record<FieldName, string>> = {};
+  for (const field of shownFields(kind)) {
+    const message = field.validator?.(rules, texts)(texts[field.name]);
+    if (message) errors[field.name] = message;
+  }
+  return errors;
+}
+
+const lineHeight = 24;
+
+/** Creates an ordinary user's or a clinic's account and sends it on to email verification. */
+export function RegistrationScreen() {
+  const l10n = useAppLocalizations();
+  const theme = useTheme();
+  const navigation = useKevaNavigation();
+  const stillShown = useStillShown();
+
+  const [kind, setKind] = useState(RegistrationKind.user);
+  const [texts, setTexts] = useState<RegistrationTexts>(emptyRegistrationTexts);
+  const [hidden, setHidden] = useState({ password: true, confirmPassword: true });
+  const [busy, setBusy] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<Partial<Record<FieldName, string>>>({});
+
+  const chooseKind = (value: string) => {
+    setKind(value as RegistrationKind);
+    setErrorText(null);
+  };
+
+  async function submit() {
+    Keyboard.dismiss();
+    const messages = l10n;
+    const errors = validateRegistration(messages, kind, texts);
+    setFieldErrors(errors);
+    if (Object.keys(errors).length > 0) return;
+    setBusy(true);
+    setErrorText(null);
+    const email = texts.email.trim();
+    try {
+      const backend = supabaseClient();
+      if (!backend) throw new Error('No backend is configured.');
+      const { data, error } = await backend.auth.signUp({
+        email,
+        password: texts.password,
+        options: { data: signUpMetadata(kind, texts), emailRedirectTo: authCallbackUrl() },
+      });
+      if (error) throw error;
+      if (!stillShown()) return;
+      // With a verified session the client has announced the sign-in, and routing moves the person.
+      if (!data.session || !data.user || !data.user.email_confirmed_at) navigation.resetTo('/verify-email', { email });
+    } catch (error) {
+      if (stillShown()) setErrorText(isAuthRefusal(error) ? error.message : messages.registrationFailed);
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+  }
+
+  const field = (spec: FieldSpec) => {
+    const hideFlag = spec.hidden;
+    const isHidden = hideFlag ? hidden[hideFlag] : false;
+    const lines = hideFlag ? 1 : (spec.lines ?? 1);
+    const message = fieldErrors[spec.name];
+    const label = spec.label(l10n, kind);
+    return (
+      <View key={spec.name} style={styles.field}>
+        <KevaTextField
+          label={label}
+          value={texts[spec.name]}
+          onChangeText={(text) => setTexts((current) => ({ ...current, [spec.name]: text }))}
+          keyboardType={spec.keyboardType}
+          autoComplete={spec.autoComplete}
+          importantForAutofill={spec.autoComplete ? 'yes' : 'auto'}
+          autoCapitalize={spec.keyboardType === 'email-address' || hideFlag ? 'none' : 'sentences'}
+          autoCorrect={!(spec.keyboardType === 'email-address' || hideFlag)}
+          multiline={lines > 1}
+          numberOfLines={lines}
+          style={lines > 1 ? { height: 32 + lines * lineHeight } : undefined}
+          secureTextEntry={isHidden}
+          left={isHidden ? <TextInput.Icon icon="lock-outline" color={palette.teal} /> : undefined}
+          right={
+            hideFlag ? (
+              <TextInput.Icon
+                icon={isHidden ? 'eye-outline' : 'eye-off-outline'}
+                color={palette.teal}
+                accessibilityLabel={isHidden ? l10n.showPassword : l10n.hidePassword}
+                onPress={() => setHidden((current) => ({ ...current, [hideFlag]: !current[hideFlag] }))}
+              />
+            ) : undefined
+          }
+          error={message !== undefined}
+        />
+        {message ? (
+          <HelperText type="error" style={styles.helper}>
+            {message}
+          </HelperText>
+        ) : null}
+      </View>
+    );
+  };
+
+  const fields = shownFields(kind);
+  const section = (title: string, children: React.ReactNode) => (
+    <View style={styles.section}>
+      <Text variant="titleMedium" accessibilityRole="header" style={styles.sectionTitle}>
+        {title}
+      </Text>
+      <View style={styles.gap16} />
+      {children}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <KevaTopBar tone="pale" title={l10n.registrationTitle} />
+      <BrandedPage clearTop={false}>
+        <View style={styles.centred}>
+          <KevatoruWordmark size={26} />
+        </View>
+        <View style={styles.gap8} />
+        <Text variant="bodyMedium" style={styles.intro}>
+          {l10n.registrationChooseType}
+        </Text>
+        <View style={styles.gap16} />
+        <SegmentedButtons
+          value={kind}
+          onValueChange={chooseKind}
+          buttons={[
+            {
+              value: RegistrationKind.user,
+              label: l10n.registrationKindUser,
+              icon: 'account-outline',
+              showSelectedCheck: true,
+              disabled: busy,
+              accessibilityLabel: l10n.registrationKindUser,
+            },
+            {
+              value: RegistrationKind.clinic,
+              label: l10n.registrationKindClinic,
+              icon: 'hospital-building',
+              showSelectedCheck: true,
+              disabled: busy,
+              accessibilityLabel: l10n.registrationKindClinic,
+            },
+          ]}
+        />
+        <View style={styles.gap16} />
+        {section(l10n.registrationAccountDetails, fields.filter((spec) => accountFields.includes(spec)).map(field))}
+        {kind === RegistrationKind.clinic ? (
+          <>
+            <View style={styles.gap16} />
+            {section(l10n.registrationClinicDetails, clinicFields.map(field))}
+            <View style={styles.gap8} />
+            <Text variant="bodySmall" style={styles.note}>
+              {l10n.registrationVerificationNote}
+            </Text>
+          </>
+        ) : null}
+        <View style={styles.gap16} />
+        {errorText ? (
+          <Text
+            variant="bodyMedium"
+            style={[styles.error, { color: theme.colors.error }]}
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+          >
+            {errorText}
+          </Text>
+        ) : null}
+        <KevaButton mode="filled" onPress={() => void submit()} disabled={busy} busy={busy}>
+          {l10n.createAccount}
+        </KevaButton>
+        <View style={styles.gap8} />
+        <Button mode="text" textColor={palette.teal} disabled={busy} onPress={() => navigation.replace('/login')}>
+          {`${l10n.registrationAlreadyHaveAccount} ${l10n.login}`}
+        </Button>
+      </BrandedPage>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centred: { alignItems: 'center' },
+  intro: { textAlign: 'center', color: palette.darkTeal },
+  section: { backgroundColor: palette.white, borderRadius: 20, padding: 18 },
+  sectionTitle: { color: palette.darkTeal, fontWeight: '800' },
+  field: { marginBottom: 14 },
+  helper: { paddingHorizontal: 4 },
+  note: { color: palette.darkTeal },
+  error: { textAlign: 'center', marginBottom: 12 },
+  gap8: { height: 8 },
+  gap16: { height: 16 },
+});

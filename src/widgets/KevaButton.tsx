@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { buttonLook, palette, tint } from '@/theme';
 
@@ -11,6 +11,8 @@ export interface KevaButtonProps {
   children: string;
   onPress?: () => void;
   disabled?: boolean;
+  /** While true, a small progress indicator takes the label's place; the name stays the label. */
+  busy?: boolean;
   /** A MaterialCommunityIcons glyph before the label. */
   icon?: ComponentProps<typeof MaterialCommunityIcons>['name'];
   buttonColor?: string;
@@ -29,6 +31,7 @@ export function KevaButton({
   children,
   onPress,
   disabled = false,
+  busy = false,
   icon,
   buttonColor,
   textColor,
@@ -57,27 +60,33 @@ export function KevaButton({
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? children}
-        accessibilityState={{ disabled }}
+        accessibilityState={{ disabled, busy }}
         rippleColor={tint(outlined ? palette.teal : palette.white, 20)}
         // The outline is drawn inside the 52.
         style={[styles.touch, { minHeight: buttonLook.height - (outlined ? 2 * buttonLook.outlineWidth : 0) }]}
         testID={testID}
       >
         <View style={styles.content}>
-          {icon ? (
-            <MaterialCommunityIcons
-              name={icon}
-              size={18}
-              color={foreground}
-              style={styles.icon}
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-              aria-hidden
-            />
-          ) : null}
-          <Text variant="labelLarge" style={[styles.label, { color: foreground }]}>
-            {children}
-          </Text>
+          {busy ? (
+            <ActivityIndicator size={20} color={foreground} style={styles.progress} />
+          ) : (
+            <>
+              {icon ? (
+                <MaterialCommunityIcons
+                  name={icon}
+                  size={18}
+                  color={foreground}
+                  style={styles.icon}
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                  aria-hidden
+                />
+              ) : null}
+              <Text variant="labelLarge" style={[styles.label, { color: foreground }]}>
+                {children}
+              </Text>
+            </>
+          )}
         </View>
       </TouchableRipple>
     </View>
@@ -89,6 +98,7 @@ const styles = StyleSheet.create({
   touch: { justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 10 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginRight: 8 },
+  progress: { width: 20, height: 20 },
   label: {
     fontSize: buttonLook.labelSize,
     fontWeight: buttonLook.labelWeight,

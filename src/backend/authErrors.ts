@@ -1,0 +1,15 @@
+import { isAuthError, isAuthRetryableFetchError } from '@supabase/supabase-js';
+
+/**
+ * A refusal by the authentication service (wrong password, address taken, weak password),
+ * as opposed to no connection or a failing server, which the person cannot fix by retyping.
+ */
+export function isAuthRefusal(error: unknown): error is Error & { code?: string; status?: number } {
+  if (!isAuthError(error) || isAuthRetryableFetchError(error)) return false;
+  return typeof error.status === 'number' && error.status >= 400 && error.status < 500;
+}
+
+/** The service's way of saying the address is not verified yet. */
+export function isEmailNotConfirmed(error: Error & { code?: string }): boolean {
+  return error.code === 'email_not_confirmed' || error.message.toLowerCase().includes('email not confirmed');
+}
