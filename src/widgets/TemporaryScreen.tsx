@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -14,7 +15,9 @@ export function TemporaryScreen({ route }: { route: RouteName }) {
   return (
     <View style={styles.fill}>
       <Appbar.Header style={{ backgroundColor: palette.teal }}>
-        <Appbar.BackAction color={palette.white} accessibilityLabel={texts.backButtonTooltip} onPress={navigation.back} />
+        {useNavigation().canGoBack() ? (
+          <Appbar.BackAction color={palette.white} accessibilityLabel={texts.backButtonTooltip} onPress={navigation.back} />
+        ) : null}
         <Appbar.Content title={route} color={palette.white} />
       </Appbar.Header>
       <BrandedPage clearTop={false}>
