@@ -4,6 +4,7 @@ module.exports = {
   roots: ['<rootDir>/src'],
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
   testEnvironment: '<rootDir>/jest/skiaEnvironment.js',
+  globalSetup: '<rootDir>/jest/timeZone.js',
   setupFiles: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/skiaSetup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

@@ -1,0 +1,35 @@
+import { AuthError } from '@supabase/supabase-js';
+
+import type { AccountRecord } from './accountRecords';
+import { signInRequired } from './accountService';
+import { supabaseClient } from './supabaseConfig';
+
+function backend() {
+  const client = supabaseClient();
+  if (!client) throw new AuthError(signInRequired);
+  return client;
+}
+
+/**
+ * The applications of one status, newest submission first and undated ones last, in one request.
+ * A non-empty trimmed search narrows them to names that contain it, ignoring case; "%" and "_"
+ * in it act as the pattern's wildcards.
+ */
+export async function listClinicApplications(status: string, searchText: string): Promise<AccountRecord[]> {
+  let query = backend().from('clinic_applications').select('*').eq('application_status', status);
+  const search = searchText.trim();
+  if (search !== '') query = query.ilike('official_name', `%${search}%`);
+  const { data, error } = await query.order('submitted_at', { ascending: false, nullsFirst: false });
+  if (error) throw error;
+  return (data ?? []) as AccountRecord[];
+}
+
+/** Sends an administrator's decision on one application; the backend refuses any it does not allow. */
+export async function decideClinicApplication(clinicUserId: string, decision: string, reason: string): Promise<void> {
+  const { error } = await backend().rpc('decide_clinic_application', {
+    p_clinic_user_id: clinicUserId,
+    p_decision: decision,
+    p_reason: reason,
+  });
+  if (error) throw error;
+}

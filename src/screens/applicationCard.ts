@@ -1,0 +1,114 @@
+import { ApplicationStatus, isMissing, numberValue, textValue, type AccountRecord } from '@/backend/accountRecords';
+import { coordinatesText } from '@/backend/coordinates';
+import type { AppLocalizations } from '@/l10n/appLocalizations';
+
+const missingMark = '—';
+
+export interface DetailLine {
+  label: string;
+  value: string;
+}
+
+// Not Date.parse: it also reads texts like "March 5, 2025" and differs between engines.
+const isoDateTime =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+const monthDays = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+/** The instant of an ISO-8601 date-time text, or null when the text is not one. Without an offset it is local time. */
+export function parseIsoDateTime(text: string): Date | null {
+  const match = isoDateTime.exec(text.trim());
+  if (!match) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', offset] = match;
+  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number);
+  const millis = Math.floor(Number(`0.${fraction || '0'}`) * 1000);
+  if (month < 1 || month > 12 || day < 1 || day > monthDays[month - 1]) return null;
+  if (month === 2 && day === 29 && !isLeapYear(year)) return null;
+  if (minute > 59 || second > 59 || hour > 24 || (hour === 24 && minute + second + millis > 0)) return null;
+
+  const instant = new Date(0);
+  if (offset === undefined) {
+    instant.setFullYear(year, month - 1, day);
+    instant.setHours(hour, minute, second, millis);
+    return instant;
+  }
+  instant.setUTCFullYear(year, month - 1, day);
+  instant.setUTCHours(hour, minute, second, millis);
+  if (offset.toUpperCase() === 'Z') return instant;
+  const digits = offset.slice(1).replace(':', '');
+  const offsetHours = Number(digits.slice(0, 2));
+  const offsetMinutes = Number(digits.slice(2) || '0');
+  if (offsetHours > 23 || offsetMinutes > 59) return null;
+  const sign = offset.startsWith('-') ? -1 : 1;
+  return new Date(instant.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000);
+}
+
+const submittedFormat = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
+
+/** A submission time as "Mar 5, 2025" in the device's time zone, whatever the app language; "—" when it is not one. */
+export function date(value: unknown): string {
+  if (typeof value !== 'string') return missingMark;
+  const instant = parseIsoDateTime(value);
+  return instant ? submittedFormat.format(instant) : missingMark;
+}
+
+function orMissing(row: AccountRecord, column: string): string {
+  return isMissing(row, column) ? missingMark : (textValue(row, column) ?? String(row[column]));
+}
+
+/** The detail lines of an application card, in order, each shown as "label: value". */
+export function applicationDetails(l10n: AppLocalizations, row: AccountRecord): DetailLine[] {
+  const status = textValue(row, 'application_status') ?? '';
+  const lines: DetailLine[] = [
+    { label: l10n.fieldContactPerson, value: orMissing(row, 'contact_person') },
+    { label: l10n.fieldClinicAddress, value: orMissing(row, 'address') },
+    {
+      label: l10n.fieldCityMunicipality,
+      value: `${textValue(row, 'city_municipality') ?? ''}, ${textValue(row, 'province') ?? ''}`,
+    },
+    { label: l10n.fieldRegion, value: orMissing(row, 'region') },
+    { label: l10n.fieldClinicTelephone, value: orMissing(row, 'telephone') },
+    { label: l10n.fieldClinicEmail, value: orMissing(row, 'clinic_email') },
+  ];
+  const coordinates = coordinatesText(numberValue(row, 'latitude'), numberValue(row, 'longitude'));
+  if (coordinates !== null) lines.push({ label: l10n.fieldCoordinates, value: coordinates });
+  lines.push(
+    { label: l10n.fieldOperatingHours, value: orMissing(row, 'operating_hours') },
+    { label: l10n.fieldServicesDescription, value: orMissing(row, 'services_description') },
+    { label: l10n.adminSubmitted, value: date(row.submitted_at) },
+    {
+      label: l10n.emailVerifiedLabel,
+      value: status === ApplicationStatus.pendingEmailVerification ? l10n.emailNotVerified : l10n.emailVerified,
+    },
+  );
+  const reason = textValue(row, 'rejection_reason');
+  if (status === ApplicationStatus.rejected && reason) lines.push({ label: l10n.reasonLabel, value: reason });
+  return lines;
+}
+
+export type Decision = ApplicationStatus.approved | ApplicationStatus.rejected | ApplicationStatus.suspended;
+
+export interface DecisionButton {
+  decision: Decision;
+  mode: 'filled' | 'outlined';
+  label: (l10n: AppLocalizations) => string;
+}
+
+/** The decisions a card offers: a pending application is approved or rejected, an approved one suspended. */
+export function decisionButtons(status: unknown): DecisionButton[] {
+  switch (status) {
+    case ApplicationStatus.pendingApproval:
+      return [
+        { decision: ApplicationStatus.rejected, mode: 'outlined', label: (l10n) => l10n.adminReject },
+        { decision: ApplicationStatus.approved, mode: 'filled', label: (l10n) => l10n.adminApprove },
+      ];
+    case ApplicationStatus.approved:
+      return [{ decision: ApplicationStatus.suspended, mode: 'outlined', label: (l10n) => l10n.adminSuspendClinic }];
+    default:
+      return [];
+  }
+}

@@ -1,0 +1,60 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { tint } from '@/theme';
+
+export interface StatusChipProps {
+  label: string;
+  /** The status colour: the dot or icon, the label and, at 10 %, the background. */
+  color: string;
+  /** A glyph before the label; without one a small filled dot stands there. */
+  icon?: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  /** Replaces the 10 % tint of `color`. */
+  background?: string;
+  /** Smaller padding and text, for the administrators' cards. */
+  compact?: boolean;
+}
+
+/** A status badge: read as its label, not as a control. */
+export function StatusChip({ label, color, icon, background, compact = false }: StatusChipProps) {
+  return (
+    <View
+      style={[styles.chip, compact && styles.compact, { backgroundColor: background ?? tint(color, 10) }]}
+      accessibilityLabel={label}
+      accessible
+    >
+      {icon ? (
+        <MaterialCommunityIcons
+          name={icon}
+          size={18}
+          color={color}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        />
+      ) : compact ? null : (
+        <View style={[styles.dot, { backgroundColor: color }]} />
+      )}
+      <Text variant={compact ? 'labelMedium' : 'labelLarge'} style={[styles.label, { color }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  compact: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 6 },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+  label: { fontWeight: '700', flexShrink: 1 },
+});
