@@ -218,8 +218,9 @@ function ApplicationCard({ row, deciding, onDecide }: ApplicationCardProps) {
   const l10n = useAppLocalizations();
   const status = textValue(row, 'application_status') ?? '';
   const buttons = decisionButtons(status);
+  const name = textValue(row, 'official_name') ?? '';
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID={`application-${name}`}>
       <View style={styles.cardHeader}>
         <MaterialCommunityIcons
           name="hospital-box-outline"
@@ -231,7 +232,7 @@ function ApplicationCard({ row, deciding, onDecide }: ApplicationCardProps) {
         />
         <View style={styles.cardTitle}>
           <Text variant="titleMedium" accessibilityRole="header" style={styles.name}>
-            {textValue(row, 'official_name') ?? ''}
+            {name}
           </Text>
           <StatusChip label={adminStatusLabel(l10n, status)} color={statusColor(status)} compact />
         </View>

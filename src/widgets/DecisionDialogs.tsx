@@ -86,7 +86,7 @@ export function useDecisionDialogs(): DecisionDialogs {
 function ConfirmApproveDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
   const l10n = useAppLocalizations();
   return (
-    <Dialog visible onDismiss={() => onAnswer(false)} style={styles.dialog}>
+    <Dialog visible onDismiss={() => onAnswer(false)} style={styles.dialog} testID="confirm-approve">
       <Dialog.Title style={styles.title}>{l10n.adminApprove}</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium">{l10n.adminConfirmDecision}</Text>
@@ -108,7 +108,7 @@ function RejectionReasonDialog({ onAnswer }: { onAnswer: (reason: string | null)
   const l10n = useAppLocalizations();
   const [reason, setReason] = useState('');
   return (
-    <Dialog visible onDismiss={() => onAnswer(null)} style={styles.dialog}>
+    <Dialog visible onDismiss={() => onAnswer(null)} style={styles.dialog} testID="rejection-reason">
       <Dialog.Title style={styles.title}>{l10n.adminReject}</Dialog.Title>
       <Dialog.Content>
         <KevaTextField
