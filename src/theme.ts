@@ -6,25 +6,9 @@ import {
 } from '@material/material-color-utilities';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-export const palette = {
-  teal: '#0B6E66',
-  darkTeal: '#0B4F4A',
-  coral: '#FF7A59',
-  brightTeal: '#14B8A6',
-  paleAqua: '#E6F6F8',
-  lightAqua: '#D3ECF2',
-  blue: '#2563EB',
-  red: '#DC2626',
-  green: '#15803D',
-  amber: '#B45309',
-  blueTint: '#E6EFFD',
-  redTint: '#FDE8E8',
-  greenTint: '#E3F5E9',
-  amberTint: '#FEF3DC',
-  white: '#FFFFFF',
-} as const;
+import { palette } from './palette';
 
-export type PaletteColor = (typeof palette)[keyof typeof palette];
+export { palette, type PaletteColor } from './palette';
 
 /** The colour at opacity `percent`/100, as an rgba() text every renderer accepts. */
 export function tint(color: string, percent: number): string {

@@ -54,9 +54,9 @@ describe('signedInDestination', () => {
 const Stack = createNativeStackNavigator();
 
 function Root() {
-  const root = useKevatoruRoot();
+  const { navigatorKey } = useKevatoruRoot();
   return (
-    <NavigationContainer ref={root.navigatorKey}>
+    <NavigationContainer ref={navigatorKey}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {['/', '/login', '/dashboard', '/admin/approvals'].map((name) => (
           <Stack.Screen key={name} name={name}>

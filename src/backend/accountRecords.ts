@@ -1,5 +1,5 @@
-import { palette } from '@/theme';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
+import { palette } from '@/palette';
 
 /** A row as the table interface returns it: column name to value. */
 export type AccountRecord = Readonly<Record<string, unknown>>;

@@ -4,7 +4,7 @@ import type { RouteName } from '@/routes';
 
 import { AccountRole, accountRoleFromText, type AccountRecord } from './accountRecords';
 import { pictureBytes } from './pictureBytes';
-import { currentSession, forgetLocalSession, supabaseClient } from './supabaseConfig';
+import { currentSession, forgetLocalSession, supabaseClient } from './backendClient';
 
 export const accountMediaBucket = 'account-media';
 const signedUrlSeconds = 3600;

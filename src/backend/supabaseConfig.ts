@@ -1,8 +1,9 @@
-import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import Constants from 'expo-constants';
 import * as Linking from 'expo-linking';
 import { AppState, Platform } from 'react-native';
 
+import { adoptBackendClient, currentSession, forgetLocalSession, supabaseClient } from './backendClient';
 import { sessionStorage } from './sessionStorage';
 
 interface BuildSettings {
@@ -16,10 +17,6 @@ const settings: BuildSettings = (Constants.expoConfig?.extra ?? {}) as BuildSett
 /** Names the Android package and the URL scheme that email links open the app with. */
 export const applicationIdentifier = settings.applicationIdentifier ?? 'ph.kevatoru.app';
 
-let client: SupabaseClient | null = null;
-// The client keeps its session in storage, readable only asynchronously; screens need the
-// signed-in user as they draw, so the session of the client's latest report is kept here.
-let heldSession: Session | null = null;
 const storageKey = 'kevatoru-auth';
 let initializing: Promise<void> | null = null;
 
@@ -90,12 +87,8 @@ export const SupabaseConfig = {
         console.log(`Supabase is not initialised: ${String(error)}`);
         return;
       }
-      client = backend;
-      backend.auth.onAuthStateChange((_event, session) => {
-        heldSession = session;
-      });
       try {
-        heldSession = (await backend.auth.getSession()).data.session;
+        await adoptBackendClient(backend, () => sessionStorage.removeItem(storageKey));
       } catch (error) {
         console.log(`The stored session could not be restored: ${String(error)}`);
       }
@@ -110,18 +103,4 @@ export const SupabaseConfig = {
   },
 };
 
-/** The session the backend client holds, as it last reported it; null when nobody is signed in. */
-export function currentSession(): Session | null {
-  return heldSession;
-}
-
-/** Drops the stored session without the backend, for a sign-out whose request failed. */
-export async function forgetLocalSession(): Promise<void> {
-  heldSession = null;
-  await sessionStorage.removeItem(storageKey);
-}
-
-/** The configured backend client, or null when the build has no publishable key. */
-export function supabaseClient(): SupabaseClient | null {
-  return client;
-}
+export { currentSession, forgetLocalSession, supabaseClient };
