@@ -1,7 +1,7 @@
 import { createHash, randomInt, randomUUID } from 'node:crypto';
 import bcrypt from 'bcryptjs';
 import { comparePassword, hashPassword } from './passwordHashing';
-import type { Row, Sql } from './database';
+import type { Database, Row, Sql } from './database';
 import { isPgError } from './database';
 import { BodyTooLargeError, bearerToken, header, isPlainObject, parseJson, readBody, send, sendJson } from './http';
 import { signJwt, verifyJwt, type Claims } from './jwt';
@@ -104,6 +104,14 @@ export function userJson(user: UserRow): Record<string, unknown> {
     updated_at: isoTime(user.updated_at),
     is_anonymous: false,
   };
+}
+
+/** A transaction as the hosted auth service runs it: as its own role, with its search path. */
+function asAuthService<T>(db: Database, work: (tx: Sql) => Promise<T>): Promise<T> {
+  return db.transaction(async (tx) => {
+    await tx.query(`select set_config('role', 'supabase_auth_admin', true), set_config('search_path', 'auth', true)`);
+    return work(tx);
+  });
 }
 
 // --- request parsing -------------------------------------------------------
@@ -341,10 +349,38 @@ async function sendConfirmation(
   ]);
 }
 
-/** As the hosted service confirms an address: the confirmation time, then `email_verified` in the user's data. */
-async function confirmEmail(tx: Sql, userId: string): Promise<void> {
+/**
+ * A new row as the hosted auth service writes it: every column it sets in one insert, then the role
+ * in a statement of its own. Triggers on auth.users see the same sequence as on the hosted project.
+ */
+export async function createUser(
+  tx: Sql,
+  user: { email: string; passwordHash: string; userMetadata: Record<string, unknown> },
+): Promise<string> {
+  const id = randomUUID();
   await tx.query(
-    `update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()), confirmation_token = null, updated_at = now()
+    `insert into auth.users (instance_id, id, aud, role, email, encrypted_password, email_confirmed_at, invited_at,
+        confirmation_token, confirmation_sent_at, recovery_token, recovery_sent_at, email_change_token_new, email_change,
+        email_change_sent_at, last_sign_in_at, raw_app_meta_data, raw_user_meta_data, is_super_admin, created_at, updated_at,
+        phone, phone_confirmed_at, phone_change, phone_change_token, phone_change_sent_at, email_change_token_current,
+        email_change_confirm_status, banned_until, reauthentication_token, reauthentication_sent_at, is_sso_user, deleted_at,
+        is_anonymous)
+     values ('00000000-0000-0000-0000-000000000000', $1::text::uuid, 'authenticated', '', $2, $3, null, null,
+        '', null, '', null, '', '',
+        null, null, '{"provider":"email","providers":["email"]}'::jsonb, $4::text::jsonb, false, now(), now(),
+        null, null, '', '', null, '',
+        0, null, '', null, false, null,
+        false)`,
+    [id, user.email, user.passwordHash, JSON.stringify(user.userMetadata)],
+  );
+  await tx.query(`update auth.users set role = 'authenticated', updated_at = now() where id = $1::text::uuid`, [id]);
+  return id;
+}
+
+/** As the hosted service confirms an address: the confirmation time, then `email_verified` in the user's data. */
+export async function confirmEmail(tx: Sql, userId: string): Promise<void> {
+  await tx.query(
+    `update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()), confirmation_token = '', updated_at = now()
       where id = $1::text::uuid`,
     [userId],
   );
@@ -383,8 +419,7 @@ async function signUp(ctx: RequestContext): Promise<void> {
 
   const autoconfirm = ctx.state.settings.emailAutoconfirm;
 
-  const result = await ctx.state.db
-    .transaction(async (tx) => {
+  const result = await asAuthService(ctx.state.db, async (tx) => {
       const [existing] = await tx.query<UserRow>(`select ${USER_COLUMNS} from auth.users where email = $1 for update`, [email]);
       if (existing && existing.email_confirmed_at) {
         // With confirmations off the hosted service says so plainly; with them on, a look-alike user, no email, no hint.
@@ -416,21 +451,12 @@ async function signUp(ctx: RequestContext): Promise<void> {
       }
       let userId: string;
       if (existing) {
+        // As hosted: the stored password and data stay, whoever is asking; only the mail goes out again.
         const wait = await secondsUntilNextEmail(tx, existing.id);
         if (wait > 0) refuseEmailRate(wait);
-        await tx.query(`update auth.users set encrypted_password = $2, updated_at = now() where id = $1::text::uuid`, [
-          existing.id,
-          passwordHash,
-        ]);
         userId = existing.id;
       } else {
-        const [inserted] = await tx.query<{ id: string }>(
-          `insert into auth.users (aud, role, email, encrypted_password, raw_app_meta_data, raw_user_meta_data)
-           values ('authenticated', 'authenticated', $1, $2, '{"provider":"email","providers":["email"]}'::jsonb, $3::text::jsonb)
-           returning id::text`,
-          [email, passwordHash, JSON.stringify(data)],
-        );
-        userId = inserted.id;
+        userId = await createUser(tx, { email, passwordHash, userMetadata: data });
       }
       if (autoconfirm) {
         await confirmEmail(tx, userId);
@@ -462,14 +488,14 @@ async function passwordGrant(ctx: RequestContext, body: Record<string, unknown>)
   if (user.banned_until && new Date(String(isoTime(user.banned_until))).getTime() > Date.now()) {
     refuse(400, 'user_banned', 'User is banned');
   }
-  const session = await ctx.state.db.transaction((tx) => startSession(ctx, tx, user.id, 'password'));
+  const session = await asAuthService(ctx.state.db, (tx) => startSession(ctx, tx, user.id, 'password'));
   sendAuthJson(ctx, 200, session);
 }
 
 async function refreshGrant(ctx: RequestContext, body: Record<string, unknown>): Promise<void> {
   const token = optionalString(body, 'refresh_token');
   if (!token) refuse(400, 'validation_failed', 'Refresh Token is required');
-  const session = await ctx.state.db.transaction(async (tx) => {
+  const session = await asAuthService(ctx.state.db, async (tx) => {
     const [current] = await tx.query<{ id: string; user_id: string; session_id: string; revoked: boolean }>(
       `select id::text, user_id::text, session_id::text, revoked from auth.refresh_tokens where token_hash = $1 for update`,
       [sha256Hex(token)],
@@ -505,7 +531,7 @@ async function pkceGrant(ctx: RequestContext, body: Record<string, unknown>): Pr
   if (!authCode || !verifier) {
     refuse(400, 'validation_failed', 'invalid request: both auth code and code verifier should be non-empty');
   }
-  const outcome = await ctx.state.db.transaction(async (tx) => {
+  const outcome = await asAuthService(ctx.state.db, async (tx) => {
     const [flow] = await tx.query<{ id: string; user_id: string; code_challenge: string; code_challenge_method: string; age: number }>(
       `select id::text, user_id::text, code_challenge, code_challenge_method,
               extract(epoch from (now() - auth_code_issued_at))::float8 as age
@@ -545,14 +571,15 @@ function recentFailures(ctx: RequestContext, email: string): number[] {
 }
 
 async function confirmByToken(tx: Sql, storedHash: string): Promise<UserRow | undefined> {
-  const [user] = await tx.query<UserRow>(
-    `update auth.users
-        set email_confirmed_at = coalesce(email_confirmed_at, now()), confirmation_token = null, updated_at = now()
-      where confirmation_token = $1
-        and confirmation_sent_at > now() - make_interval(secs => $2::text::int)
-      returning ${USER_COLUMNS}`,
+  const [found] = await tx.query<{ id: string }>(
+    `select id::text from auth.users
+      where confirmation_token = $1 and confirmation_sent_at > now() - make_interval(secs => $2::text::int)
+      for update`,
     [storedHash, CODE_LIFETIME_SECONDS],
   );
+  if (!found) return undefined;
+  await confirmEmail(tx, found.id);
+  const [user] = await tx.query<UserRow>(`select ${USER_COLUMNS} from auth.users where id = $1::text::uuid`, [found.id]);
   return user;
 }
 
@@ -573,7 +600,7 @@ async function verifyPost(ctx: RequestContext): Promise<void> {
     }
     storedHash = sha256Hex(linkSecret(email, code));
   }
-  const session = await ctx.state.db.transaction(async (tx) => {
+  const session = await asAuthService(ctx.state.db, async (tx) => {
     const user = await confirmByToken(tx, storedHash);
     if (!user || (email !== null && user.email !== email)) return null;
     return startSession(ctx, tx, user.id, 'otp');
@@ -601,7 +628,7 @@ async function verifyLink(ctx: RequestContext): Promise<void> {
   if ((type !== 'signup' && type !== 'email') || !/^(pkce_)?[0-9a-f]{64}$/.test(rawToken)) {
     location = failure('otp_expired', 'Email link is invalid or has expired');
   } else {
-    location = await ctx.state.db.transaction(async (tx) => {
+    location = await asAuthService(ctx.state.db, async (tx) => {
       const user = await confirmByToken(tx, sha256Hex(rawToken.replace(/^pkce_/, '')));
       if (!user) return failure('otp_expired', 'Email link is invalid or has expired');
       if (pkce) {
@@ -637,7 +664,7 @@ async function resend(ctx: RequestContext): Promise<void> {
   const email = normalisedEmail(body);
   const pkce = pkceFrom(body);
   const redirectTo = allowedRedirect(ctx.state.settings, ctx.url.searchParams.get('redirect_to'));
-  await ctx.state.db.transaction(async (tx) => {
+  await asAuthService(ctx.state.db, async (tx) => {
     const [user] = await tx.query<UserRow>(`select ${USER_COLUMNS} from auth.users where email = $1 for update`, [email]);
     // Unknown and already confirmed addresses get the same answer as a sent email.
     if (!user || user.email_confirmed_at) return;
@@ -671,7 +698,7 @@ async function updateUser(ctx: RequestContext): Promise<void> {
     }
     passwordHash = await hashPassword(password, BCRYPT_COST);
   }
-  const updated = await ctx.state.db.transaction(async (tx) => {
+  const updated = await asAuthService(ctx.state.db, async (tx) => {
     if (passwordHash !== null) {
       await tx.query(`update auth.users set encrypted_password = $2, updated_at = now() where id = $1::text::uuid`, [user.id, passwordHash]);
       // A new password ends every other session of the account.

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from './database';
 import type { ServerSettings } from './settings';
+import type { ApiRoleLimits } from './caller';
 
 export interface ServerState {
   db: Database;
@@ -11,6 +12,8 @@ export interface ServerState {
   objectsDir: string;
   /** Failed one-time code attempts per address: times in milliseconds. */
   verifyFailures: Map<string, number[]>;
+  /** The API roles that authenticator reaches, with their statement and lock timeouts. */
+  apiRoleLimits: ApiRoleLimits;
 }
 
 export interface RequestContext {

@@ -194,6 +194,13 @@ function whereSql(ctx: RequestContext, table: TableInfo, qualifier: string, para
   return conditions.length ? `where ${conditions.join(' and ')}` : '';
 }
 
+/** The hosted API's safe-update rule: an UPDATE or DELETE must say which rows it means. */
+function filteredWhereSql(ctx: RequestContext, table: TableInfo, qualifier: string, params: Params, command: 'UPDATE' | 'DELETE'): string {
+  const where = whereSql(ctx, table, qualifier, params);
+  if (where === '') throw new RestError(400, '21000', `${command} requires a WHERE clause`);
+  return where;
+}
+
 function selectList(ctx: RequestContext, table: TableInfo, qualifier: string): string {
   const raw = ctx.url.searchParams.get('select') ?? '*';
   const items = raw.split(',').map((item) => item.trim());
@@ -315,7 +322,7 @@ async function tableRequest(ctx: RequestContext, caller: Caller, tableName: stri
     const sql =
       `select ${AGGREGATE('_r')} from (select ${selectList(ctx, table, qualified)} from ${qualified} ` +
       `${whereSql(ctx, table, qualified, params)} ${orderSql(ctx, table, qualified)}${pagingSql(ctx)}) _r`;
-    const [result] = await asCaller(ctx.state.db, caller, (tx) => tx.query<ResultRow>(sql, params.values));
+    const [result] = await asCaller(ctx.state, caller, (tx) => tx.query<ResultRow>(sql, params.values));
     if (single && result.n !== 1) throw singularError(result.n);
     return sendRows(ctx, 200, result, single);
   }
@@ -332,11 +339,12 @@ async function tableRequest(ctx: RequestContext, caller: Caller, tableName: stri
       return representation ? sendRows(ctx, 200, { body: '[]', one: null, n: 0 }, false) : send(ctx.res, 204, null);
     }
     const bodyParam = params.add(JSON.stringify(body));
+    const where = filteredWhereSql(ctx, table, qualified, params, 'UPDATE');
     const assignments = keys.map((key) => `${quoteIdent(key)} = _b.${quoteIdent(key)}`).join(', ');
     sql =
       `with _u as (update ${qualified} set ${assignments} ` +
       `from (select * from json_populate_record(null::${qualified}, ${bodyParam}::text::json)) _b ` +
-      `${whereSql(ctx, table, qualified, params)} returning ${projection(qualified)}) select ${AGGREGATE('_u')} from _u`;
+      `${where} returning ${projection(qualified)}) select ${AGGREGATE('_u')} from _u`;
     status = representation ? 200 : 204;
   } else if (method === 'POST') {
     const body = await readJson(ctx);
@@ -360,14 +368,14 @@ async function tableRequest(ctx: RequestContext, caller: Caller, tableName: stri
     status = 201;
   } else if (method === 'DELETE') {
     sql =
-      `with _d as (delete from ${qualified} ${whereSql(ctx, table, qualified, params)} ` +
+      `with _d as (delete from ${qualified} ${filteredWhereSql(ctx, table, qualified, params, 'DELETE')} ` +
       `returning ${projection(qualified)}) select ${AGGREGATE('_d')} from _d`;
     status = representation ? 200 : 204;
   } else {
     throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
   }
 
-  const result = await asCaller(ctx.state.db, caller, async (tx) => {
+  const result = await asCaller(ctx.state, caller, async (tx) => {
     const [row] = await tx.query<ResultRow>(sql, params.values);
     // A singular request that touches another number of rows changes nothing.
     if (single && row.n !== 1) throw singularError(row.n);
@@ -451,7 +459,7 @@ async function rpcRequest(ctx: RequestContext, caller: Caller, name: string): Pr
     : chosen.returns_set
       ? `select ${AGGREGATE('_r')} from ${call} as _r`
       : `select to_json(_r)::text as body, null::text as one, 1 as n from ${call} as _r`;
-  const [result] = await asCaller(ctx.state.db, caller, (tx: Sql) => tx.query<ResultRow>(sql, params.values));
+  const [result] = await asCaller(ctx.state, caller, (tx: Sql) => tx.query<ResultRow>(sql, params.values));
   if (chosen.returns_void) return send(ctx.res, 204, null);
   send(ctx.res, 200, result.body ?? 'null', { 'Content-Type': 'application/json; charset=utf-8' });
 }

@@ -2,10 +2,12 @@ import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync, chmodSync } from 'node:fs';
 import { join } from 'node:path';
 import { comparePassword, hashPassword } from './passwordHashing';
-import { openPglite, openPostgres, type Database } from './database';
+import { isPgError, openPglite, openPostgres, type Database, type Sql } from './database';
 import { createHttpServer, listenOn } from './server';
 import { sweepOrphanObjects } from './storage';
 import type { ServerState } from './context';
+import { loadApiRoleLimits } from './caller';
+import { confirmEmail, createUser } from './auth';
 import type { ServerSettings } from './settings';
 
 export interface RunningServer {
@@ -58,14 +60,47 @@ async function resetPostgres(db: Database): Promise<void> {
   `);
 }
 
-async function applySchema(db: Database, settings: ServerSettings, log: (line: string) => void): Promise<void> {
-  const [{ ready }] = await db.query<{ ready: boolean }>(
-    `select to_regclass('supabase_migrations.schema_migrations') is not null as ready`,
+/** The platform applies migrations as `postgres`, which is no superuser there; this role plays it locally. */
+export const MIGRATION_ROLE = 'platform_postgres';
+const MIGRATION_SEARCH_PATH = '"$user", public, extensions';
+
+// Roles belong to the whole cluster: on PostgreSQL, servers that start at once can update them at once.
+const RETRYABLE = new Set(['XX000', '40001', '40P01', '23505', '42710']);
+
+async function applyBootstrap(db: Database): Promise<void> {
+  const sql = readFileSync(join(__dirname, 'bootstrap.sql'), 'utf8');
+  const sum = checksum(sql);
+  const [{ present }] = await db.query<{ present: boolean }>(
+    `select to_regclass('supabase_migrations.server_bootstrap') is not null as present`,
   );
-  if (!ready) {
-    const bootstrap = readFileSync(join(__dirname, 'bootstrap.sql'), 'utf8');
-    await db.transaction((tx) => tx.exec(bootstrap));
+  if (present) {
+    const [current] = await db.query(`select 1 from supabase_migrations.server_bootstrap where checksum = $1`, [sum]);
+    if (current) return;
   }
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await db.transaction(async (tx) => {
+        await tx.exec(sql);
+        await tx.query(`delete from supabase_migrations.server_bootstrap`);
+        await tx.query(`insert into supabase_migrations.server_bootstrap (checksum) values ($1)`, [sum]);
+      });
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !isPgError(error) || !RETRYABLE.has(error.code)) throw error;
+      await new Promise((resolveWait) => setTimeout(resolveWait, 50 * attempt + Math.random() * 100));
+    }
+  }
+}
+
+/** Runs a migration or seed script as the platform runs it: as its `postgres`, with that role's search path. */
+async function execAsMigrationRole(tx: Sql, sql: string): Promise<void> {
+  await tx.query(`select set_config('role', $1, true), set_config('search_path', $2, true)`, [MIGRATION_ROLE, MIGRATION_SEARCH_PATH]);
+  await tx.exec(sql);
+  await tx.exec(`set local role none; set local search_path to default;`);
+}
+
+async function applySchema(db: Database, settings: ServerSettings, log: (line: string) => void): Promise<void> {
+  await applyBootstrap(db);
   const applied = new Map(
     (await db.query<{ version: string; checksum: string }>(`select version, checksum from supabase_migrations.schema_migrations`)).map(
       (row) => [row.version, row.checksum],
@@ -84,7 +119,7 @@ async function applySchema(db: Database, settings: ServerSettings, log: (line: s
     }
     try {
       await db.transaction(async (tx) => {
-        await tx.exec(sql);
+        await execAsMigrationRole(tx, sql);
         await tx.query(`insert into supabase_migrations.schema_migrations (version, name, checksum) values ($1, $2, $3)`, [
           version,
           file,
@@ -101,7 +136,7 @@ async function applySchema(db: Database, settings: ServerSettings, log: (line: s
       const sql = readFileSync(settings.seedFile, 'utf8');
       try {
         await db.transaction(async (tx) => {
-          await tx.exec(sql);
+          await execAsMigrationRole(tx, sql);
           await tx.query(`insert into supabase_migrations.seed_files (path, hash) values ('seed.sql', $1)`, [checksum(sql)]);
         });
       } catch (error) {
@@ -119,15 +154,12 @@ async function ensureAdministrator(db: Database, settings: ServerSettings, log: 
   );
   let id: string;
   if (!existing) {
-    const hash = await hashPassword(settings.adminPassword, 10);
-    const [row] = await db.query<{ id: string }>(
-      `insert into auth.users (aud, role, email, encrypted_password, email_confirmed_at, raw_app_meta_data, raw_user_meta_data)
-       values ('authenticated', 'authenticated', $1, $2, now(), '{"provider":"email","providers":["email"]}'::jsonb,
-               '{"full_name":"Administrator"}'::jsonb)
-       returning id::text`,
-      [settings.adminEmail, hash],
-    );
-    id = row.id;
+    const passwordHash = await hashPassword(settings.adminPassword, 10);
+    id = await db.transaction(async (tx) => {
+      const created = await createUser(tx, { email: settings.adminEmail, passwordHash, userMetadata: { full_name: 'Administrator' } });
+      await confirmEmail(tx, created);
+      return created;
+    });
   } else {
     id = existing.id;
     if (!existing.encrypted_password || !(await comparePassword(settings.adminPassword, existing.encrypted_password))) {
@@ -160,7 +192,8 @@ export async function startServer(settings: ServerSettings, options: { reset?: b
     mkdirSync(objectsDir, { recursive: true, mode: 0o700 });
     await sweepOrphanObjects(db, objectsDir);
 
-    const state: ServerState = { db, settings, jwtSecret, objectsDir, verifyFailures: new Map() };
+    const apiRoleLimits = await loadApiRoleLimits(db);
+    const state: ServerState = { db, settings, jwtSecret, objectsDir, verifyFailures: new Map(), apiRoleLimits };
     let url = '';
     const server = createHttpServer(state, () => url);
     const port = await listenOn(server, settings.host, settings.port);

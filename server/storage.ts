@@ -204,7 +204,7 @@ async function upload(ctx: RequestContext, caller: Caller, segments: string[], u
       ? `on conflict (bucket_id, name) do update set metadata = excluded.metadata, version = excluded.version,
            owner = excluded.owner, owner_id = excluded.owner_id, updated_at = now(), last_accessed_at = now()`
       : '';
-    const rows = await asCaller(ctx.state.db, caller, (tx) =>
+    const rows = await asCaller(ctx.state, caller, (tx) =>
       tx.query<{ id: string }>(
         `insert into storage.objects (bucket_id, name, owner, owner_id, metadata, version)
          values ($1, $2, nullif($3, '')::uuid, nullif($3, ''), $4::text::jsonb, $5) ${conflict} returning id::text`,
@@ -221,7 +221,7 @@ async function upload(ctx: RequestContext, caller: Caller, segments: string[], u
 }
 
 async function visibleObject(ctx: RequestContext, caller: Caller, bucketId: string, name: string): Promise<void> {
-  const rows = await asCaller(ctx.state.db, caller, (tx) =>
+  const rows = await asCaller(ctx.state, caller, (tx) =>
     tx.query(`select 1 from storage.objects where bucket_id = $1 and name = $2`, [bucketId, name]),
   ).catch((error: unknown) => {
     throw fromPg(error);
@@ -294,14 +294,16 @@ async function remove(ctx: RequestContext, caller: Caller, bucketId: string): Pr
     throw new StorageError(400, 'InvalidRequest', 'prefixes must be a list of object names');
   }
   for (const prefix of prefixes as string[]) objectAddress([bucketId, ...prefix.split('/').map(encodeURIComponent)]);
-  const removed = await asCaller(ctx.state.db, caller, (tx) =>
-    tx.query<{ name: string; version: string | null; id: string }>(
+  const removed = await asCaller(ctx.state, caller, async (tx) => {
+    // The delete guard on storage.objects lets through only deletes that the storage service makes.
+    await tx.query(`select set_config('storage.allow_delete_query', 'true', true)`);
+    return tx.query<{ name: string; version: string | null; id: string }>(
       `delete from storage.objects
         where bucket_id = $1 and name in (select json_array_elements_text($2::text::json))
         returning id::text, name, version`,
       [bucketId, JSON.stringify(prefixes)],
-    ),
-  ).catch((error: unknown) => {
+    );
+  }).catch((error: unknown) => {
     throw fromPg(error);
   });
   for (const row of removed) if (row.version && VERSION_PATTERN.test(row.version)) removeQuietly(join(ctx.state.objectsDir, row.version));

@@ -51,9 +51,10 @@ create index clinic_applications_status_submitted_idx
 -- "superuser" included, makes an ordinary user. Coordinates arrive as texts:
 -- a text that is not a number, or a pair out of range, is stored as no
 -- coordinates rather than failing the sign-up.
--- Signing up again with an address that is not verified yet replaces the
--- metadata of the same user; the rows are then made again from it, so that a
--- person who first chose the wrong kind of account keeps what they sent last.
+-- The rows are made once, when the auth service inserts the user. Signing up
+-- again with the same address changes neither the stored user nor its
+-- metadata, and later metadata changes (the address's verification among
+-- them) change neither these rows nor the role.
 create function public.create_account_records()
 returns trigger
 language plpgsql
@@ -67,11 +68,6 @@ declare
   lat double precision;
   lon double precision;
 begin
-  if tg_op = 'UPDATE' then
-    delete from public.clinic_applications where user_id = new.id;
-    delete from public.profiles where id = new.id;
-  end if;
-
   insert into public.profiles (id, role, full_name, phone, address)
   values (
     new.id,
@@ -128,13 +124,6 @@ $$;
 create trigger on_auth_user_created
   after insert on auth.users
   for each row execute function public.create_account_records();
-
-create trigger on_auth_user_signed_up_again
-  after update of raw_user_meta_data on auth.users
-  for each row
-  when (old.email_confirmed_at is null and new.email_confirmed_at is null
-        and old.raw_user_meta_data is distinct from new.raw_user_meta_data)
-  execute function public.create_account_records();
 
 -- ---------------------------------------------------------------------------
 -- Changed official details go back to review

@@ -84,29 +84,24 @@ for (const target of databaseTargets) {
       assert.equal(await statusOf(db, clinic.id), 'pending_approval');
     });
 
-    it('makes the rows again when an unverified address signs up again, never once it is verified', async () => {
-      const account = await createUser(db, { account_type: 'user', full_name: 'Ana' }, false);
+    it('keeps the rows made at sign-up when the metadata changes later, verified or not', async () => {
       const rowsOf = async (id: string) => ({
         profile: await db.query('select role, full_name from public.profiles where id = $1', [id]),
         application: await db.query('select official_name, application_status from public.clinic_applications where user_id = $1', [id]),
       });
-      const resignUp = (id: string, metadata: object) =>
+      const changeMetadata = (id: string, metadata: object) =>
         db.query(`update auth.users set raw_user_meta_data = raw_user_meta_data || $2::jsonb where id = $1`, [
           id,
           JSON.stringify(metadata),
         ]);
 
-      await resignUp(account.id, { account_type: 'clinic', official_name: 'Minglanilla ABTC' });
-      assert.deepEqual(await rowsOf(account.id), {
-        profile: [{ role: 'clinic', full_name: 'Ana' }],
-        application: [{ official_name: 'Minglanilla ABTC', application_status: 'pending_email_verification' }],
-      });
-      await resignUp(account.id, { account_type: 'user' });
-      assert.deepEqual(await rowsOf(account.id), { profile: [{ role: 'user', full_name: 'Ana' }], application: [] });
+      const unverified = await createUser(db, { account_type: 'user', full_name: 'Ana' }, false);
+      await changeMetadata(unverified.id, { account_type: 'clinic', official_name: 'Minglanilla ABTC' });
+      assert.deepEqual(await rowsOf(unverified.id), { profile: [{ role: 'user', full_name: 'Ana' }], application: [] });
 
       const verified = await createUser(db, { account_type: 'clinic', official_name: 'Naga ABTC' }, true);
       await db.query(`update public.profiles set full_name = 'Edited' where id = $1`, [verified.id]);
-      await resignUp(verified.id, { account_type: 'superuser', official_name: 'Changed' });
+      await changeMetadata(verified.id, { account_type: 'superuser', official_name: 'Changed', email_verified: true });
       assert.deepEqual(await rowsOf(verified.id), {
         profile: [{ role: 'clinic', full_name: 'Edited' }],
         application: [{ official_name: 'Naga ABTC', application_status: 'pending_email_verification' }],

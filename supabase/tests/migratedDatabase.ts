@@ -25,10 +25,15 @@ export function setupScripts(): { name: string; sql: string }[] {
     .filter((name) => name.endsWith('.sql'))
     .sort()
     .map((name) => ({ name, sql: readFileSync(join(migrationsDir, name), 'utf8') }));
+  // Migrations and the seed run as the platform runs them: as its `postgres`, not a superuser.
+  const asPlatformPostgres = (script: { name: string; sql: string }) => ({
+    name: script.name,
+    sql: `begin; set local role platform_postgres; set local search_path = "$user", public, extensions;\n${script.sql}\n;commit;`,
+  });
   return [
     { name: 'server/bootstrap.sql', sql: readFileSync(join(repositoryRoot, 'server', 'bootstrap.sql'), 'utf8') },
-    ...migrations,
-    { name: 'supabase/seed.sql', sql: readFileSync(join(repositoryRoot, 'supabase', 'seed.sql'), 'utf8') },
+    ...migrations.map(asPlatformPostgres),
+    asPlatformPostgres({ name: 'supabase/seed.sql', sql: readFileSync(join(repositoryRoot, 'supabase', 'seed.sql'), 'utf8') }),
   ];
 }
 
