@@ -3,7 +3,7 @@ import bcrypt from 'bcryptjs';
 import { comparePassword, hashPassword } from './passwordHashing';
 import type { Database, Row, Sql } from './database';
 import { isPgError } from './database';
-import { BodyTooLargeError, bearerToken, header, isPlainObject, parseJson, readBody, send, sendJson } from './http';
+import { BodyTooLargeError, bearerToken, hasControlCharacters, header, isPlainObject, parseJson, readBody, send, sendJson } from './http';
 import { signJwt, verifyJwt, type Claims } from './jwt';
 import { isoTime, randomToken, sha256Hex, type RequestContext } from './context';
 import type { ServerSettings } from './settings';
@@ -144,7 +144,7 @@ function normalisedEmail(body: Record<string, unknown>): string {
   const raw = optionalString(body, 'email');
   if (raw === null || raw.trim() === '') refuse(400, 'validation_failed', 'An email address is required');
   const email = raw.trim().toLowerCase();
-  if (email.length > 255 || !EMAIL_PATTERN.test(email)) {
+  if (email.length > 255 || hasControlCharacters(email) || !EMAIL_PATTERN.test(email)) {
     refuse(400, 'validation_failed', 'Unable to validate email address: invalid format');
   }
   return email;
@@ -183,13 +183,14 @@ function pkceFrom(body: Record<string, unknown>): PkceRequest | null {
 
 /** An email link may lead only to an allowed address; anything else goes to the site address. */
 export function allowedRedirect(settings: ServerSettings, candidate: string | null): string {
-  if (!candidate) return settings.siteUrl;
+  // Control characters would end up in a Location header.
+  if (!candidate || candidate.length > 2048 || hasControlCharacters(candidate)) return settings.siteUrl;
   const bare = candidate.split(/[?#]/)[0];
   if (settings.redirectUrls.includes(bare)) return candidate;
   try {
     const parsed = new URL(candidate);
     const site = new URL(settings.siteUrl);
-    if ((parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.origin === site.origin) return candidate;
+    if ((parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.origin === site.origin) return parsed.href;
   } catch {
     // not an address at all
   }
@@ -480,6 +481,7 @@ async function passwordGrant(ctx: RequestContext, body: Record<string, unknown>)
   const password = optionalString(body, 'password') ?? '';
   if (!rawEmail || rawEmail.trim() === '') refuse(400, 'validation_failed', 'missing email or phone');
   const email = rawEmail.trim().toLowerCase();
+  if (email.length > 255 || hasControlCharacters(email)) refuse(400, 'validation_failed', 'Unable to validate email address: invalid format');
   const [user] = await ctx.state.db.query<UserRow>(`select ${USER_COLUMNS} from auth.users where email = $1`, [email]);
   const hash = user?.encrypted_password || DUMMY_HASH;
   const matches = (await comparePassword(password, hash)) && Boolean(user?.encrypted_password);

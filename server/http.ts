@@ -27,14 +27,66 @@ export async function readBody(req: IncomingMessage, limit: number): Promise<Buf
 
 export type JsonResult = { ok: true; value: unknown } | { ok: false; message: string };
 
+/** Deeper than any body the app sends; walking much deeper ones would exhaust the stack here or in PostgreSQL. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Counts brackets outside strings, so that a deeply nested body is refused before it is parsed. */
+function nestingExceeds(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (inString) {
+      if (ch === 0x5c) i++;
+      else if (ch === 0x22) inString = false;
+    } else if (ch === 0x22) {
+      inString = true;
+    } else if (ch === 0x7b || ch === 0x5b) {
+      if (++depth > limit) return true;
+    } else if (ch === 0x7d || ch === 0x5d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+/** PostgreSQL stores no NUL character in text or jsonb, so a body that holds one is refused whole. */
+function holdsNul(value: unknown): boolean {
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    if (typeof item === 'string') {
+      if (item.includes('\0')) return true;
+    } else if (Array.isArray(item)) {
+      for (const inner of item) pending.push(inner);
+    } else if (typeof item === 'object' && item !== null) {
+      for (const [key, inner] of Object.entries(item)) {
+        if (key.includes('\0')) return true;
+        pending.push(inner);
+      }
+    }
+  }
+  return false;
+}
+
+/** The one place where request bodies become values: bounded in depth, free of NUL characters. */
 export function parseJson(body: Buffer): JsonResult {
   const text = body.toString('utf8');
   if (text.trim() === '') return { ok: true, value: undefined };
+  if (nestingExceeds(text, MAX_JSON_DEPTH)) return { ok: false, message: `nested deeper than ${MAX_JSON_DEPTH} levels` };
+  let value: unknown;
   try {
-    return { ok: true, value: JSON.parse(text) };
+    value = JSON.parse(text);
   } catch (error) {
     return { ok: false, message: (error as Error).message };
   }
+  if (holdsNul(value)) return { ok: false, message: 'a text holds a NUL character (\\u0000)' };
+  return { ok: true, value };
+}
+
+/** Control characters have no place in an address, a name or a header value. */
+export function hasControlCharacters(text: string): boolean {
+  return /[\u0000-\u001f\u007f]/.test(text);
 }
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {

@@ -35,6 +35,19 @@ function fromPg(error: unknown): StorageError {
 // Same characters as the hosted service accepts in object keys.
 const KEY_PATTERN = /^(\w|\/|!|-|\.|\*|'|\(|\)| |&|\$|@|=|;|:|\+|,|\?)*$/;
 
+const BUCKET_PATTERN = /^[A-Za-z0-9_.-]{1,100}$/;
+
+function bucketName(segment: string): string {
+  let bucket: string;
+  try {
+    bucket = decodeURIComponent(segment);
+  } catch {
+    throw new StorageError(400, 'InvalidKey', 'Invalid bucket name: malformed escape');
+  }
+  if (!BUCKET_PATTERN.test(bucket)) throw new StorageError(400, 'InvalidKey', 'Invalid bucket name');
+  return bucket;
+}
+
 /** Bucket and object name from the rest of a path, refused before anything else happens with them. */
 function objectAddress(segments: string[]): { bucket: string; name: string } {
   if (segments.length < 2) throw new StorageError(400, 'InvalidKey', 'An object path needs a bucket and a name');
@@ -47,7 +60,7 @@ function objectAddress(segments: string[]): { bucket: string; name: string } {
   const [bucket, ...parts] = decoded;
   const name = parts.join('/');
   const bad =
-    !/^[A-Za-z0-9_.-]{1,100}$/.test(bucket) ||
+    !BUCKET_PATTERN.test(bucket) ||
     name.length === 0 ||
     name.length > 1024 ||
     name.startsWith('/') ||
@@ -150,7 +163,7 @@ function parseMultipart(body: Buffer, contentType: string): Upload {
     position = next;
   }
   if (!file) throw new StorageError(400, 'InvalidRequest', 'Multipart body without a file');
-  file.cacheControl = cacheControl ? `max-age=${cacheControl.replace(/^max-age=/, '')}` : 'no-cache';
+  file.cacheControl = cacheControlHeader(cacheControl?.trim());
   return file;
 }
 
@@ -338,7 +351,7 @@ export async function handleStorage(ctx: RequestContext, route: string): Promise
       return await serveObject(ctx, bucket, name);
     }
     if (method === 'POST' || method === 'PUT') return await upload(ctx, caller, rest, method === 'PUT');
-    if (method === 'DELETE' && rest.length === 1) return await remove(ctx, caller, decodeURIComponent(rest[0]));
+    if (method === 'DELETE' && rest.length === 1) return await remove(ctx, caller, bucketName(rest[0]));
     if (method === 'GET' || method === 'HEAD') {
       const { bucket, name } = objectAddress(rest);
       await visibleObject(ctx, caller, bucket, name);

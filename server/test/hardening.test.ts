@@ -102,6 +102,46 @@ describe('malformed requests', () => {
     await expectJsonError(await call('/storage/v1/object/sign/account-media/x/y.jpg', { method: 'POST', body: '{' }), 400);
   });
 
+  it('answers NUL bytes, broken escapes and deep nesting with a 4xx in the service\'s shape, and keeps serving', async () => {
+    const deep = (depth: number, leaf: string) => '{"a":'.repeat(depth) + leaf + '}'.repeat(depth);
+    const cases: { name: string; path: string; init: RequestInit; status: number; shape: string[] }[] = [
+      { name: 'NUL in a sign-in address', path: '/auth/v1/token?grant_type=password', init: { method: 'POST', body: JSON.stringify({ email: 'a\u0000@example.org', password: 'x' }) }, status: 400, shape: ['code', 'msg'] },
+      { name: 'NUL in a resend address', path: '/auth/v1/resend', init: { method: 'POST', body: JSON.stringify({ type: 'signup', email: 'a\u0000b@example.org' }) }, status: 400, shape: ['code', 'msg'] },
+      { name: 'NUL in sign-up data', path: '/auth/v1/signup', init: { method: 'POST', body: JSON.stringify({ email: 'nul-data@example.org', password: 'secret-12', data: { full_name: 'x\u0000' } }) }, status: 400, shape: ['code', 'msg'] },
+      { name: 'a broken escape in a storage path', path: '/storage/v1/object/account-media%zz', init: { method: 'DELETE', body: JSON.stringify({ prefixes: ['a/b.jpg'] }) }, status: 400, shape: ['statusCode', 'error', 'message'] },
+      { name: 'a broken escape in an object name', path: '/storage/v1/object/account-media/a%E0%A4%A.jpg', init: { method: 'POST', body: 'x', headers: { 'Content-Type': 'image/jpeg' } }, status: 400, shape: ['statusCode', 'error', 'message'] },
+      { name: 'deep JSON in a REST update', path: '/rest/v1/protocol_items?id=eq.1', init: { method: 'PATCH', body: deep(20000, '1') }, status: 400, shape: ['code', 'details', 'hint', 'message'] },
+      { name: 'deep JSON in user data', path: '/auth/v1/user', init: { method: 'PUT', body: `{"data":${deep(20000, '1')}}` }, status: 400, shape: ['code', 'msg'] },
+      { name: 'deep arrays in a procedure call', path: '/rest/v1/rpc/echo_json', init: { method: 'POST', body: `{"p_value":${'['.repeat(20000)}${']'.repeat(20000)}}` }, status: 400, shape: ['code', 'details', 'hint', 'message'] },
+      { name: 'NUL in a REST value', path: '/rest/v1/protocol_items?id=eq.1', init: { method: 'PATCH', body: JSON.stringify({ label: 'a\u0000' }) }, status: 400, shape: ['code', 'details', 'hint', 'message'] },
+    ];
+    for (const { name, path, init, status, shape } of cases) {
+      const body = await expectJsonError(await call(path, init), status);
+      for (const key of shape) assert.ok(key in body, `${name}: ${key} in ${JSON.stringify(body)}`);
+    }
+    const nested = await call('/rest/v1/rpc/echo_json', { method: 'POST', body: JSON.stringify({ p_value: JSON.parse(deep(40, '"ok"')) }) });
+    assert.equal(nested.status, 200);
+    await itemsIntact();
+    const [row] = await server.sql(`select count(*)::int as n from auth.users where email = 'nul-data@example.org'`);
+    assert.equal(row.n, 0);
+  });
+
+  it('keeps control characters out of email links and their redirects', async () => {
+    const redirect = 'http://localhost:8081/auth-callback\r\nSet-Cookie: a=b';
+    const signUp = await call(`/auth/v1/signup?redirect_to=${encodeURIComponent(redirect)}`, {
+      method: 'POST',
+      body: JSON.stringify({ email: 'crlf@example.org', password: 'secret-12' }),
+    });
+    assert.equal(signUp.status, 200);
+    const { link } = await server.latestEmailTo('crlf@example.org');
+    assert.equal(new URL(link!).searchParams.get('redirect_to'), 'http://localhost:8081');
+    const opened = await fetch(`${server.url}/auth/v1/verify?token=${'0'.repeat(64)}&type=signup&redirect_to=${encodeURIComponent(redirect)}`, { redirect: 'manual' });
+    assert.equal(opened.status, 303);
+    assert.ok(opened.headers.get('location')!.startsWith('http://localhost:8081#error='));
+    const control = await call('/auth/v1/signup', { method: 'POST', body: JSON.stringify({ email: 'bell\u0007@example.org', password: 'secret-12' }) });
+    assert.equal(control.status, 400);
+  });
+
   it('refuses oversize bodies with 413', async () => {
     const big = JSON.stringify({ label: 'x'.repeat(2 * 1024 * 1024) });
     await expectJsonError(await call('/rest/v1/protocol_items?id=eq.1', { method: 'PATCH', body: big }), 413);
