@@ -58,7 +58,10 @@ function objectAddress(segments: string[]): { bucket: string; name: string } {
     throw new StorageError(400, 'InvalidKey', 'Invalid key: malformed escape');
   }
   const [bucket, ...parts] = decoded;
-  const name = parts.join('/');
+  return checkedAddress(bucket, parts.join('/'));
+}
+
+function checkedAddress(bucket: string, name: string): { bucket: string; name: string } {
   const bad =
     !BUCKET_PATTERN.test(bucket) ||
     name.length === 0 ||
@@ -306,7 +309,7 @@ async function remove(ctx: RequestContext, caller: Caller, bucketId: string): Pr
   if (!Array.isArray(prefixes) || !prefixes.every((item) => typeof item === 'string') || prefixes.length > 1000) {
     throw new StorageError(400, 'InvalidRequest', 'prefixes must be a list of object names');
   }
-  for (const prefix of prefixes as string[]) objectAddress([bucketId, ...prefix.split('/').map(encodeURIComponent)]);
+  for (const prefix of prefixes as string[]) checkedAddress(bucketId, prefix);
   const removed = await asCaller(ctx.state, caller, async (tx) => {
     // The delete guard on storage.objects lets through only deletes that the storage service makes.
     await tx.query(`select set_config('storage.allow_delete_query', 'true', true)`);

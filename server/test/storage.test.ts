@@ -107,12 +107,14 @@ describe('pictures', () => {
   it('signed addresses expire and cannot be bent to another object', async () => {
     const bucket = alice.client.storage.from(BUCKET);
     await bucket.upload(`${alice.id}/short.jpg`, Buffer.from('short'), { contentType: 'image/jpeg', upsert: true });
+    // The checks that need a live address use one that outlives a busy test run; only the last waits for expiry.
+    const live = await bucket.createSignedUrl(`${alice.id}/short.jpg`, 600);
+    assert.equal((await fetch(live.data!.signedUrl)).status, 200);
     const signed = await bucket.createSignedUrl(`${alice.id}/short.jpg`, 1);
-    assert.equal((await fetch(signed.data!.signedUrl)).status, 200);
-    const bent = signed.data!.signedUrl.replace('short.jpg', 'once.jpg');
+    const bent = live.data!.signedUrl.replace('short.jpg', 'once.jpg');
     const bentResponse = await fetch(bent);
     assert.equal(bentResponse.status, 400);
-    const tampered = await fetch(signed.data!.signedUrl.slice(0, -3) + 'abc');
+    const tampered = await fetch(live.data!.signedUrl.slice(0, -3) + 'abc');
     assert.equal(tampered.status, 400);
     await new Promise((resolveWait) => setTimeout(resolveWait, 2100));
     const expired = await fetch(signed.data!.signedUrl);
