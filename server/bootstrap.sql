@@ -9,6 +9,9 @@
 -- name `postgres` belongs to the embedded database's superuser.
 
 -- Roles belong to the whole cluster: another database may have made them, or be making them now.
+-- These shared catalogs are locked cluster-wide, so such bootstraps take turns.
+lock table pg_catalog.pg_authid, pg_catalog.pg_auth_members, pg_catalog.pg_db_role_setting in exclusive mode;
+
 do $$
 declare
   spec text[];

@@ -92,7 +92,7 @@ describe('the platform layout', () => {
                      where has_table_privilege('platform_postgres', 'auth.sessions', p)) as sessions,
               has_schema_privilege('platform_postgres', 'auth', 'CREATE') as create_in_auth,
               pg_has_role('platform_postgres', 'supabase_storage_admin', 'member') as storage_member,
-              (select array_agg(anon.rolname order by anon.rolname) from pg_roles anon
+              (select array_agg(anon.rolname::text order by anon.rolname) from pg_roles anon
                 where pg_has_role('authenticator', anon.oid, 'member') and anon.rolname <> 'authenticator') as authenticator_roles,
               (select rolinherit from pg_roles where rolname = 'authenticator') as authenticator_inherits`,
     );
