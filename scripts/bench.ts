@@ -7,6 +7,8 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath, phoneViewport, serve, webBuild } from '../e2e/webApp';
 import { formatBackendBench, runBackendBench } from '../server/bench';
 
+import { signInBench } from './signInBench';
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -48,12 +50,13 @@ async function webBench(runs = 7): Promise<string[]> {
   ];
 }
 
-// `npm run bench -- web` (or `backend`) runs one set.
+// `npm run bench -- web` (or `backend`, `signin`) runs one set.
 async function main() {
   const wanted = process.argv.slice(2);
   const runs = (name: string) => wanted.length === 0 || wanted.includes(name);
   if (runs('backend')) console.log(formatBackendBench(await runBackendBench()));
   if (runs('web')) for (const line of await webBench()) console.log(line);
+  if (runs('signin')) console.log(await signInBench());
 }
 
 main().catch((error: unknown) => {
