@@ -23,8 +23,10 @@ async function seedAccounts(server: TestServer, count: number, password: string)
   const emails = Array.from({ length: count }, (_, i) => `bench-${i}@example.org`);
   for (const email of emails) {
     await server.sql(
-      `insert into auth.users (aud, role, email, encrypted_password, email_confirmed_at, raw_app_meta_data, raw_user_meta_data)
-       values ('authenticated', 'authenticated', $1, $2, now(), '{"provider":"email","providers":["email"]}', '{"account_type":"user","full_name":"Bench"}')`,
+      `insert into auth.users (id, aud, role, email, encrypted_password, email_confirmed_at, raw_app_meta_data, raw_user_meta_data,
+                               created_at, updated_at)
+       values (gen_random_uuid(), 'authenticated', 'authenticated', $1, $2, now(), '{"provider":"email","providers":["email"]}',
+               '{"account_type":"user","full_name":"Bench"}', now(), now())`,
       [email, hash],
     );
   }
