@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -21,14 +21,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations, useMaterialTexts, type AppLocalizations } from '@/l10n/appLocalizations';
 import { useKevaNavigation } from '@/routes';
 import {
+  HeaderThresholds,
   animateScroll,
   chipBarHeight,
   collapsedToolbarHeight,
   expandedHeaderHeight,
   headerCollapseDistance,
-  isChipBarRaised,
-  isTitleShown,
   jumpTargetOffset,
+  type HeaderFlags,
 } from '@/screens/learnJump';
 import { brandGradient, palette, tint } from '@/theme';
 import { KevaArt } from '@/widgets/artPainter';
@@ -95,45 +95,36 @@ export function LearnScreen() {
   const contentRef = useRef<View>(null);
   const sectionKeys = useRef(new Map<Section, View>());
   const [scrollY] = useState(() => new Animated.Value(0));
-  const [titleOpacity] = useState(() => new Animated.Value(0));
+  const [thresholds] = useState(() => new HeaderThresholds());
   const scrollOffset = useRef(0);
   const contentTop = useRef(0);
   const contentHeight = useRef(0);
   const viewportHeight = useRef(0);
   const cancelJump = useRef<(() => void) | null>(null);
-  const [showTitle, setShowTitle] = useState(false);
-  const [chipBarRaised, setChipBarRaised] = useState(false);
-
+  const statusInset = useRef(insets.top);
   useEffect(() => {
-    Animated.timing(titleOpacity, {
-      toValue: showTitle ? 1 : 0,
-      duration: TITLE_FADE_MS,
-      easing: Easing.linear,
-      useNativeDriver,
-    }).start();
-  }, [showTitle, titleOpacity]);
+    statusInset.current = insets.top;
+  }, [insets.top]);
 
   useEffect(() => () => cancelJump.current?.(), []);
 
   // A jump does not go on under a screen opened on top of this one.
   useEffect(() => stackNavigation.addListener('blur', () => cancelJump.current?.()), [stackNavigation]);
 
-  const onScrollChange = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event.nativeEvent.contentOffset.y;
-    scrollOffset.current = offset;
-    const title = isTitleShown(offset);
-    setShowTitle((shown) => (shown === title ? shown : title));
-    const raised = isChipBarRaised(offset);
-    setChipBarRaised((was) => (was === raised ? was : raised));
-  };
-
   // The listener touches refs on scroll events only, never while rendering.
   // eslint-disable-next-line react-hooks/refs
   const [onScroll] = useState(() =>
-    Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver, listener: onScrollChange }),
+    Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+      useNativeDriver,
+      listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const offset = event.nativeEvent.contentOffset.y;
+        scrollOffset.current = offset;
+        thresholds.scrolledTo(offset);
+      },
+    }),
   );
 
-  const jumpTo = (section: Section) => {
+  const jumpTo = useCallback((section: Section) => {
     const block = sectionKeys.current.get(section);
     const content = contentRef.current;
     if (!block || !content) return;
@@ -142,7 +133,7 @@ export function LearnScreen() {
       (_x, y) => {
         const target = jumpTargetOffset(
           contentTop.current + y,
-          insets.top,
+          statusInset.current,
           contentHeight.current - viewportHeight.current,
         );
         cancelJump.current?.();
@@ -161,42 +152,39 @@ export function LearnScreen() {
       },
       () => {},
     );
-  };
+  }, []);
 
-  const openFirstAid = () => navigation.open('/first-aid');
+  const registerSection = useCallback((key: Section, view: View | null) => {
+    if (view) sectionKeys.current.set(key, view);
+    else sectionKeys.current.delete(key);
+  }, []);
 
-  const section = (key: Section, children: ReactNode) => (
-    <View
-      key={key}
-      testID={`learn-section-${key}`}
-      style={styles.section}
-      ref={(view) => {
-        if (view) sectionKeys.current.set(key, view);
-        else sectionKeys.current.delete(key);
-      }}
-    >
-      {children}
-    </View>
-  );
+  const openFirstAid = useCallback(() => navigation.open('/first-aid'), [navigation]);
 
   const headerHeight = insets.top + expandedHeaderHeight;
   const collapsedHeight = insets.top + collapsedToolbarHeight;
-  const collapse = scrollY.interpolate({
-    inputRange: [0, headerCollapseDistance],
-    outputRange: [0, headerCollapseDistance],
-    extrapolate: 'clamp',
-  });
-  const heroShift = Animated.multiply(collapse, HERO_PARALLAX);
-  const heroOpacity = scrollY.interpolate({
-    inputRange: [headerCollapseDistance - HERO_FADE_DISTANCE, headerCollapseDistance],
-    outputRange: [1, 0],
-    extrapolate: 'clamp',
-  });
-  const pinnedBarOpacity = scrollY.interpolate({
-    inputRange: [headerCollapseDistance - 1, headerCollapseDistance],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
+  const [collapse] = useState(() =>
+    scrollY.interpolate({
+      inputRange: [0, headerCollapseDistance],
+      outputRange: [0, headerCollapseDistance],
+      extrapolate: 'clamp',
+    }),
+  );
+  const [heroShift] = useState(() => Animated.multiply(collapse, HERO_PARALLAX));
+  const [heroOpacity] = useState(() =>
+    scrollY.interpolate({
+      inputRange: [headerCollapseDistance - HERO_FADE_DISTANCE, headerCollapseDistance],
+      outputRange: [1, 0],
+      extrapolate: 'clamp',
+    }),
+  );
+  const [pinnedBarOpacity] = useState(() =>
+    scrollY.interpolate({
+      inputRange: [headerCollapseDistance - 1, headerCollapseDistance],
+      outputRange: [0, 1],
+      extrapolate: 'clamp',
+    }),
+  );
 
   return (
     <View style={styles.screen}>
@@ -234,7 +222,7 @@ export function LearnScreen() {
           <View style={{ height: collapsedHeight }}>
             <Animated.View style={[StyleSheet.absoluteFill, styles.pinnedBar, { opacity: pinnedBarOpacity }]} />
           </View>
-          <ChipBar raised={chipBarRaised} onChip={jumpTo} />
+          <PinnedChipBar thresholds={thresholds} onChip={jumpTo} />
         </View>
         <View
           ref={contentRef}
@@ -243,78 +231,7 @@ export function LearnScreen() {
             contentTop.current = event.nativeEvent.layout.y;
           }}
         >
-          <EmergencyCard onStart={openFirstAid} />
-          {section(
-            Section.basics,
-            <>
-              <SectionHeader icon="microscope" title={l10n.learnBasicsTitle} accent={palette.blue} />
-              <BasicsContent />
-            </>,
-          )}
-          {section(
-            Section.firstAid,
-            <>
-              <SectionHeader icon="medical-bag" title={l10n.learnFirstAidTitle} accent={palette.red} />
-              <FirstAidPreview onOpen={openFirstAid} />
-            </>,
-          )}
-          {section(
-            Section.spread,
-            <>
-              <SectionHeader
-                icon="map-marker-path"
-                title={l10n.learnSpreadTitle}
-                accent={palette.amber}
-                scene={KevaArt.petsExposure}
-              />
-              <SpreadContent />
-            </>,
-          )}
-          {section(
-            Section.signs,
-            <>
-              <SectionHeader
-                icon="heart-pulse"
-                title={l10n.learnSignsTitle}
-                accent={palette.red}
-                scene={KevaArt.dogAlert}
-              />
-              <SignsPanel />
-            </>,
-          )}
-          {section(
-            Section.prevent,
-            <>
-              <SectionHeader
-                icon="shield-outline"
-                title={l10n.learnPreventTitle}
-                accent={palette.green}
-                scene={KevaArt.petsSafe}
-              />
-              <PreventContent />
-            </>,
-          )}
-          {section(
-            Section.myths,
-            <>
-              <SectionHeader
-                icon="head-question-outline"
-                title={l10n.learnMythsTitle}
-                accent={palette.blue}
-                scene={KevaArt.catQuestion}
-              />
-              <MythsContent />
-            </>,
-          )}
-          {section(
-            Section.faq,
-            <>
-              <SectionHeader icon="forum-outline" title={l10n.learnFaqTitle} accent={palette.teal} />
-              <FaqList />
-            </>,
-          )}
-          <View style={styles.beforeDisclaimer} />
-          <MedicalDisclaimer />
+          <LearnSections onOpenFirstAid={openFirstAid} register={registerSection} />
         </View>
       </Animated.ScrollView>
 
@@ -328,18 +245,7 @@ export function LearnScreen() {
             />
           </View>
         ) : null}
-        <Animated.View
-          testID="collapsed-title"
-          pointerEvents="none"
-          style={[styles.titleBox, { opacity: titleOpacity }]}
-          accessibilityElementsHidden={!showTitle}
-          importantForAccessibility={showTitle ? 'auto' : 'no-hide-descendants'}
-          aria-hidden={!showTitle}
-        >
-          <Text variant="titleLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
-            {l10n.learnTitle}
-          </Text>
-        </Animated.View>
+        <CollapsedTitle thresholds={thresholds} title={l10n.learnTitle} />
         <View style={styles.actions}>
           <LanguageToggle compact />
         </View>
@@ -356,6 +262,133 @@ export function LearnScreen() {
     </View>
   );
 }
+
+function useHeaderFlag(thresholds: HeaderThresholds, flag: keyof HeaderFlags): boolean {
+  return useSyncExternalStore(thresholds.subscribe, () => thresholds.current()[flag]);
+}
+
+/** The toolbar title, faded in once the hero title has scrolled away. */
+function CollapsedTitle({ thresholds, title }: { thresholds: HeaderThresholds; title: string }) {
+  const shown = useHeaderFlag(thresholds, 'titleShown');
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: shown ? 1 : 0,
+      duration: TITLE_FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver,
+    }).start();
+  }, [shown, opacity]);
+  return (
+    <Animated.View
+      testID="collapsed-title"
+      pointerEvents="none"
+      style={[styles.titleBox, { opacity }]}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!shown}
+    >
+      <Text variant="titleLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+        {title}
+      </Text>
+    </Animated.View>
+  );
+}
+
+function PinnedChipBar({ thresholds, onChip }: { thresholds: HeaderThresholds; onChip: (section: Section) => void }) {
+  const raised = useHeaderFlag(thresholds, 'chipBarRaised');
+  return <ChipBar raised={raised} onChip={onChip} />;
+}
+
+type SectionsProps = {
+  onOpenFirstAid: () => void;
+  register: (key: Section, view: View | null) => void;
+};
+
+const LearnSections = memo(function LearnSections({ onOpenFirstAid, register }: SectionsProps) {
+  const l10n = useAppLocalizations();
+  const section = (key: Section, children: ReactNode) => (
+    <View key={key} testID={`learn-section-${key}`} style={styles.section} ref={(view) => register(key, view)}>
+      {children}
+    </View>
+  );
+  return (
+    <>
+      <EmergencyCard onStart={onOpenFirstAid} />
+      {section(
+        Section.basics,
+        <>
+          <SectionHeader icon="microscope" title={l10n.learnBasicsTitle} accent={palette.blue} />
+          <BasicsContent />
+        </>,
+      )}
+      {section(
+        Section.firstAid,
+        <>
+          <SectionHeader icon="medical-bag" title={l10n.learnFirstAidTitle} accent={palette.red} />
+          <FirstAidPreview onOpen={onOpenFirstAid} />
+        </>,
+      )}
+      {section(
+        Section.spread,
+        <>
+          <SectionHeader
+            icon="map-marker-path"
+            title={l10n.learnSpreadTitle}
+            accent={palette.amber}
+            scene={KevaArt.petsExposure}
+          />
+          <SpreadContent />
+        </>,
+      )}
+      {section(
+        Section.signs,
+        <>
+          <SectionHeader
+            icon="heart-pulse"
+            title={l10n.learnSignsTitle}
+            accent={palette.red}
+            scene={KevaArt.dogAlert}
+          />
+          <SignsPanel />
+        </>,
+      )}
+      {section(
+        Section.prevent,
+        <>
+          <SectionHeader
+            icon="shield-outline"
+            title={l10n.learnPreventTitle}
+            accent={palette.green}
+            scene={KevaArt.petsSafe}
+          />
+          <PreventContent />
+        </>,
+      )}
+      {section(
+        Section.myths,
+        <>
+          <SectionHeader
+            icon="head-question-outline"
+            title={l10n.learnMythsTitle}
+            accent={palette.blue}
+            scene={KevaArt.catQuestion}
+          />
+          <MythsContent />
+        </>,
+      )}
+      {section(
+        Section.faq,
+        <>
+          <SectionHeader icon="forum-outline" title={l10n.learnFaqTitle} accent={palette.teal} />
+          <FaqList />
+        </>,
+      )}
+      <View style={styles.beforeDisclaimer} />
+      <MedicalDisclaimer />
+    </>
+  );
+});
 
 function Hero({
   eyebrow,
@@ -403,7 +436,13 @@ function Hero({
   );
 }
 
-export function ChipBar({ raised, onChip }: { raised: boolean; onChip: (section: Section) => void }) {
+export const ChipBar = memo(function ChipBar({
+  raised,
+  onChip,
+}: {
+  raised: boolean;
+  onChip: (section: Section) => void;
+}) {
   const l10n = useAppLocalizations();
   return (
     <View testID="chip-bar" style={[styles.chipBar, raised && styles.chipBarRaised]}>
@@ -423,7 +462,7 @@ export function ChipBar({ raised, onChip }: { raised: boolean; onChip: (section:
       </ScrollView>
     </View>
   );
-}
+});
 
 function SectionChip({ label, emergency, onPress }: { label: string; emergency: boolean; onPress: () => void }) {
   const accent = emergency ? palette.red : palette.teal;
@@ -443,7 +482,7 @@ function SectionChip({ label, emergency, onPress }: { label: string; emergency: 
   );
 }
 
-function BasicsContent() {
+const BasicsContent = memo(function BasicsContent() {
   const l10n = useAppLocalizations();
   const theme = useTheme();
   const facts: { icon: IconName; accent: string; title: string; scene?: KevaArt }[] = [
@@ -477,9 +516,9 @@ function BasicsContent() {
       />
     </>
   );
-}
+});
 
-function SpreadContent() {
+const SpreadContent = memo(function SpreadContent() {
   const l10n = useAppLocalizations();
   const theme = useTheme();
   const ways: { icon: IconName; accent: string; title: string; caption: string; scene?: KevaArt }[] = [
@@ -534,9 +573,9 @@ function SpreadContent() {
       <ExposureLevels />
     </>
   );
-}
+});
 
-function PreventContent() {
+const PreventContent = memo(function PreventContent() {
   const l10n = useAppLocalizations();
   const tips: { icon: IconName; title: string; caption: string }[] = [
     { icon: 'needle', title: l10n.learnPreventVaccinateTitle, caption: l10n.factVaccinatePets },
@@ -564,9 +603,9 @@ function PreventContent() {
       <Callout icon="gavel" accent={palette.teal} background={palette.white} text={l10n.learnPreventLaw} />
     </>
   );
-}
+});
 
-function MythsContent() {
+const MythsContent = memo(function MythsContent() {
   const l10n = useAppLocalizations();
   return (
     <>
@@ -581,7 +620,7 @@ function MythsContent() {
       />
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.paleAqua },

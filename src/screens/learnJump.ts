@@ -74,3 +74,32 @@ export function animateScroll(
     handle = null;
   };
 }
+
+export type HeaderFlags = { readonly titleShown: boolean; readonly chipBarRaised: boolean };
+
+/**
+ * The header's two on/off states for the current scroll offset. Only the parts that show
+ * them subscribe, so crossing a threshold re-renders those parts and not the whole page.
+ */
+export class HeaderThresholds {
+  private flags: HeaderFlags = { titleShown: false, chipBarRaised: false };
+  private readonly listeners = new Set<() => void>();
+
+  readonly current = (): HeaderFlags => this.flags;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Takes a new scroll offset; listeners hear of it only when a flag changes. */
+  scrolledTo(offset: number): void {
+    const titleShown = isTitleShown(offset);
+    const chipBarRaised = isChipBarRaised(offset);
+    if (titleShown === this.flags.titleShown && chipBarRaised === this.flags.chipBarRaised) return;
+    this.flags = { titleShown, chipBarRaised };
+    for (const listener of [...this.listeners]) listener();
+  }
+}

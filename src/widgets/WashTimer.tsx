@@ -25,8 +25,16 @@ const CIRCLE_FROM_TOP =
 /** The ring's shapes: the blue-tint track and the progress arc with round ends. */
 export function RingDrawing({ progress }: { progress: number }) {
   const end = Math.min(1, Math.max(0, progress));
+  const gradient = (
+    <SweepGradient c={vec(CENTRE, CENTRE)} colors={[palette.brightTeal, palette.blue, palette.brightTeal]} />
+  );
   return (
     <Group>
+      {/* A short piece of the arc, hidden under the track, so that its gradient is set up when
+          the ring first paints and not at the first tick. */}
+      <Path path={CIRCLE_FROM_TOP} start={0} end={0.05} style="stroke" strokeWidth={STROKE / 2}>
+        {gradient}
+      </Path>
       <Circle
         cx={CENTRE}
         cy={CENTRE}
@@ -44,10 +52,7 @@ export function RingDrawing({ progress }: { progress: number }) {
           strokeWidth={STROKE}
           strokeCap="round"
         >
-          <SweepGradient
-            c={vec(CENTRE, CENTRE)}
-            colors={[palette.brightTeal, palette.blue, palette.brightTeal]}
-          />
+          {gradient}
         </Path>
       ) : null}
     </Group>

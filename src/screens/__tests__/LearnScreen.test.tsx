@@ -9,6 +9,15 @@ import { TestProviders } from '@/testing/renderWithProviders';
 
 // These tests only ask which scene stands where.
 jest.mock('@/widgets/KevaIllustration', () => require('@/testing/sceneStandIn'));
+// Each render of the FAQ block is counted, to see which parts of the page a scroll re-renders.
+const mockFaqRenders = jest.fn();
+jest.mock('@/widgets/FaqList', () => ({
+  ...jest.requireActual('@/widgets/FaqList'),
+  FaqList: () => {
+    mockFaqRenders();
+    return require('react').createElement(jest.requireActual('@/widgets/FaqList').FaqList);
+  },
+}));
 
 const en = new AppLocalizationsEn();
 const Stack = createNativeStackNavigator();
@@ -41,6 +50,9 @@ function renderLearn(openedOnTop: boolean) {
   );
 }
 
+const sectionIdsShown = () =>
+  screen.getAllByTestId(/^learn-section-/).map((node) => String(node.props.testID).slice('learn-section-'.length));
+
 function scrollTo(y: number) {
   fireEvent.scroll(screen.getByTestId('learn-scroll'), {
     nativeEvent: {
@@ -65,8 +77,7 @@ describe('LearnScreen', () => {
       .map((button) => button.props.accessibilityLabel ?? textOf(button));
     expect(labelsInBar).toEqual(chipLabels);
 
-    const sectionIds = screen.getAllByTestId(/^learn-section-/).map((node) => String(node.props.testID).slice('learn-section-'.length));
-    expect(sectionIds).toEqual([
+    expect(sectionIdsShown()).toEqual([
       'basics',
       'firstAid',
       'spread',
@@ -114,6 +125,14 @@ describe('LearnScreen', () => {
       act(() => scrollTo(offset));
       expect(title() !== null).toBe(shown);
     }
+  });
+
+  it('re-renders only the header and the chip bar when the scroll crosses a threshold', () => {
+    renderLearn(false);
+    mockFaqRenders.mockClear();
+    for (const offset of [100, 181, 245, 600, 200, 0]) act(() => scrollTo(offset));
+    expect(screen.getByText(en.learnFaqTitle)).toBeTruthy();
+    expect(mockFaqRenders).not.toHaveBeenCalled();
   });
 
   it('raises the chip bar only while content is under it', () => {

@@ -1,4 +1,5 @@
 import {
+  HeaderThresholds,
   animateScroll,
   easeOutCubic,
   isChipBarRaised,
@@ -51,6 +52,21 @@ describe('header thresholds', () => {
 
   it('raises the chip bar once the header has fully collapsed', () => {
     expect([0, 243, 244, 244.5].map(isChipBarRaised)).toEqual([false, false, false, true]);
+  });
+
+  it('tells its listeners only when a flag flips', () => {
+    const thresholds = new HeaderThresholds();
+    const heard: string[] = [];
+    const unsubscribe = thresholds.subscribe(() => {
+      const { titleShown, chipBarRaised } = thresholds.current();
+      heard.push(`${titleShown} ${chipBarRaised}`);
+    });
+    for (const offset of [0, 50, 181, 200, 245, 900, 244, 180, 10]) thresholds.scrolledTo(offset);
+    expect(heard).toEqual(['true false', 'true true', 'true false', 'false false']);
+    unsubscribe();
+    thresholds.scrolledTo(500);
+    expect(heard).toHaveLength(4);
+    expect(thresholds.current()).toEqual({ titleShown: true, chipBarRaised: true });
   });
 });
 

@@ -201,6 +201,8 @@ describe('RingDrawing', () => {
   it('shows only the track when nothing is washed yet', async () => {
     const at = await paint(0);
     for (const [x, y] of [[100, 7], [193, 100], [100, 193], [7, 100]]) near(at(x, y), TRACK);
+    // Nothing of the arc shows from under the track at its start.
+    for (const [x, y] of [[104, 2], [104, 7], [104, 12], [120, 9]]) near(at(x, y), TRACK);
     expect(at(100, 100)[3]).toBe(0);
     expect(at(0, 0)[3]).toBe(0);
   });
