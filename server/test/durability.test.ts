@@ -47,7 +47,7 @@ async function confirmedClient(url: string, email: string, password: string): Pr
 }
 
 describe('crash durability', () => {
-  it('keeps every acknowledged account, row and picture after kill -9 during writes', { timeout: 180_000 }, async () => {
+  it('keeps every acknowledged account, row and picture after kill -9 during writes', { timeout: 180_000 }, async (t) => {
     const { child, url } = await startChild();
     const password = 'durable-pass-1';
     const writers = await Promise.all(
@@ -92,10 +92,14 @@ describe('crash durability', () => {
 
     await new Promise((resolveWait) => setTimeout(resolveWait, 2500));
     const exited = new Promise((resolveExit) => child.once('exit', resolveExit));
+    // The auth client logs the request that the kill cuts off; it is expected, so it is checked, not printed.
+    const logged = t.mock.method(console, 'error', () => {});
     child.kill('SIGKILL');
     await exited;
     running = false;
     await Promise.allSettled([signUps, uploads, ...profileWrites]);
+    logged.mock.restore();
+    for (const call of logged.mock.calls) assert.match(String(call.arguments[0]), /fetch failed/);
     assert.ok(ackedAccounts.length > 0, 'some sign-ups were acknowledged');
     assert.ok(names.every((name) => name.acked !== 'v0'), 'some profile updates were acknowledged');
     assert.ok(picture.acked, 'some upload was acknowledged');

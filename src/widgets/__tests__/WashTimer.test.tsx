@@ -188,7 +188,14 @@ describe('RingDrawing', () => {
       '@shopify/react-native-skia/lib/module/headless',
     );
     const surface = makeOffscreenSurface(200, 200);
-    const image = await drawOffscreen(surface, <RingDrawing progress={progress} />);
+    // Skia's offscreen renderer is a React root of its own that waits for its own commit,
+    // which act() would hold back; React is told it is not under test while it draws.
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = scope.IS_REACT_ACT_ENVIRONMENT;
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+    const image = await drawOffscreen(surface, <RingDrawing progress={progress} />).finally(() => {
+      scope.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    });
     const pixels = image.readPixels(0, 0, { width: 200, height: 200, colorType: 4, alphaType: 1 }) as Uint8Array;
     return (x, y) => Array.from(pixels.slice((y * 200 + x) * 4, (y * 200 + x) * 4 + 4)) as Rgba;
   }
