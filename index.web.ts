@@ -1,3 +1,4 @@
+import './src/webConsole';
 import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web';
 
 // CanvasKit must be loaded before anything paints, so the app module is required only

@@ -40,12 +40,23 @@ export interface OpenedApp {
   close(): Promise<void>;
 }
 
+// Chromium's own notices under software WebGL, not the app's (the README names them).
+const browserNotices = [/^\[\.WebGL-[0-9a-fx]+\]GL Driver Message \(OpenGL, Performance, .*\): GPU stall due to ReadPixels/];
+
 /** Opens the app at `path` in a fresh phone-sized browser context. */
 export async function openApp(path = '/'): Promise<OpenedApp> {
   const { browser, services } = await start();
   const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  // What the app writes to the browser console as a warning or an error shows in the test output.
+  page.on('console', (message) => {
+    if (!['warning', 'error'].includes(message.type())) return;
+    if (browserNotices.some((notice) => notice.test(message.text()))) return;
+    // The browser fetches the favicon again on each navigation; offline, that fails, and it is not the app's.
+    if (/ERR_INTERNET_DISCONNECTED/.test(message.text()) && message.location().url.endsWith('/favicon.ico')) return;
+    console.error(`browser console ${message.type()} on ${new URL(page.url()).pathname}: ${message.text()}`);
+  });
   await page.goto(services.origin + path);
   return { page, context, origin: services.origin, close: () => context.close() };
 }
