@@ -4,6 +4,18 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // authentication callback address is `<identifier>://auth-callback`.
 export const applicationIdentifier = 'ph.kevatoru.app';
 
+// Builds for clinics and the store must reach a hosted backend, and their Android build refuses plain HTTP.
+function checkReleaseSettings(profile = process.env.EAS_BUILD_PROFILE ?? '') {
+  if (!['preview', 'production'].includes(profile)) return;
+  if (!process.env.SUPABASE_URL?.startsWith('https://') || !process.env.SUPABASE_PUBLISHABLE_KEY) {
+    throw new Error(
+      `A ${profile} build needs SUPABASE_URL (https://...) and SUPABASE_PUBLISHABLE_KEY in its EAS environment.`,
+    );
+  }
+}
+
+checkReleaseSettings();
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kevatoru',

@@ -258,16 +258,35 @@ describe('EAS build profiles', () => {
     });
   }
 
+  const hosted = { SUPABASE_URL: 'https://abcd.supabase.co', SUPABASE_PUBLISHABLE_KEY: 'sb_publishable_check' };
+  const configOf = (env: Record<string, string>) =>
+    spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, SUPABASE_URL: '', SUPABASE_PUBLISHABLE_KEY: '', ...env },
+    });
+
   it('builds the settings of the environment into the app', () => {
-    const settings = { SUPABASE_URL: 'https://abcd.supabase.co', SUPABASE_PUBLISHABLE_KEY: 'sb_publishable_check' };
-    const config = JSON.parse(
-      execFileSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
-        cwd: root,
-        encoding: 'utf8',
-        env: { ...process.env, ...settings },
-      }),
-    );
-    assert.equal(config.extra.supabaseUrl, settings.SUPABASE_URL);
-    assert.equal(config.extra.supabasePublishableKey, settings.SUPABASE_PUBLISHABLE_KEY);
+    const result = configOf({ ...hosted, EAS_BUILD_PROFILE: 'production' });
+    assert.equal(result.status, 0, result.stderr);
+    const { extra } = JSON.parse(result.stdout);
+    assert.equal(extra.supabaseUrl, hosted.SUPABASE_URL);
+    assert.equal(extra.supabasePublishableKey, hosted.SUPABASE_PUBLISHABLE_KEY);
+  });
+
+  it('refuses a preview or production build without a hosted backend', () => {
+    const cases: [string, Record<string, string>][] = [
+      ['preview', { SUPABASE_URL: 'http://192.168.1.20:54321', SUPABASE_PUBLISHABLE_KEY: 'sb_publishable_check' }],
+      ['production', { SUPABASE_URL: hosted.SUPABASE_URL }],
+      ['production', {}],
+    ];
+    for (const [profile, env] of cases) {
+      const result = configOf({ ...env, EAS_BUILD_PROFILE: profile });
+      assert.notEqual(result.status, 0, `${profile} with ${JSON.stringify(env)} was accepted`);
+      assert.match(result.stderr, new RegExp(`A ${profile} build needs SUPABASE_URL \\(https://\\.\\.\\.\\) and SUPABASE_PUBLISHABLE_KEY`));
+    }
+    // A development build may use the local server over plain HTTP.
+    const development = configOf({ SUPABASE_URL: 'http://192.168.1.20:54321', EAS_BUILD_PROFILE: 'development' });
+    assert.equal(development.status, 0, development.stderr);
   });
 });
