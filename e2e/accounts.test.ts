@@ -46,12 +46,15 @@ describe('accounts in the browser', () => {
   });
 
   it('an unverified address at sign-in opens verification over the filled login form', async () => {
-    const { page } = await open('/register');
+    const app = await open('/register');
+    const { page } = app;
     const { email, password } = await registerThroughScreens(page);
     await page.getByRole('button', { name: 'Return to sign in' }).click();
     await waitForPath(page, '/login');
+    const refusals = app.expectConsole(/status of 400/);
     await signInThroughScreen(page, email, password);
     await waitForPath(page, '/verify-email');
+    assert.equal(refusals.length, 1, 'the backend refused the unverified sign-in');
     assert.equal(await page.getByTestId('verification-address').textContent(), email);
     await page.getByRole('button', { name: 'Back' }).click();
     await waitForPath(page, '/login');
@@ -60,18 +63,23 @@ describe('accounts in the browser', () => {
   });
 
   it('a wrong password is refused; a backend out of reach gets the connection message', async () => {
-    const { page, context } = await open('/register');
+    const app = await open('/register');
+    const { page, context } = app;
     const { email } = await registerAndVerify(page);
     await page.goto(`${(await services()).origin}/login`);
     await page.evaluate(() => localStorage.clear());
     await page.reload();
+    const refusals = app.expectConsole(/status of 400/);
     await signInThroughScreen(page, email, 'not-the-password');
     await page.getByText('Email or password is incorrect.').waitFor();
+    assert.equal(refusals.length, 1);
 
+    const unreachable = app.expectConsole(/ERR_CONNECTION_REFUSED|TypeError: Failed to fetch/);
     await context.route(`${(await services()).backendUrl}/**`, (route) => route.abort('connectionrefused'));
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await page.getByText('Unable to sign in right now. Check your connection and try again.').waitFor();
     assert.equal(path(page), '/login');
+    assert.ok(unreachable.length > 0, 'the sign-in request failed in the browser');
   });
 
   it('a stored session survives a reload and lands on the role\'s screen', async () => {

@@ -38,6 +38,11 @@ export interface OpenedApp {
   context: BrowserContext;
   origin: string;
   close(): Promise<void>;
+  /**
+   * Keeps browser-console messages that match `pattern` out of the test output, for a test that
+   * provokes them; returns the list of those seen, for the test to check.
+   */
+  expectConsole(pattern: RegExp): string[];
 }
 
 // Chromium's own notices under software WebGL, not the app's (the README names them).
@@ -50,13 +55,26 @@ export async function openApp(path = '/'): Promise<OpenedApp> {
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   // What the app writes to the browser console as a warning or an error shows in the test output.
+  const expected: { pattern: RegExp; seen: string[] }[] = [];
   page.on('console', (message) => {
     if (!['warning', 'error'].includes(message.type())) return;
     if (browserNotices.some((notice) => notice.test(message.text()))) return;
+    const provoked = expected.find(({ pattern }) => pattern.test(message.text()));
+    if (provoked) return void provoked.seen.push(message.text());
     // The browser fetches the favicon again on each navigation; offline, that fails, and it is not the app's.
     if (/ERR_INTERNET_DISCONNECTED/.test(message.text()) && message.location().url.endsWith('/favicon.ico')) return;
     console.error(`browser console ${message.type()} on ${new URL(page.url()).pathname}: ${message.text()}`);
   });
   await page.goto(services.origin + path);
-  return { page, context, origin: services.origin, close: () => context.close() };
+  return {
+    page,
+    context,
+    origin: services.origin,
+    close: () => context.close(),
+    expectConsole(pattern) {
+      const seen: string[] = [];
+      expected.push({ pattern, seen });
+      return seen;
+    },
+  };
 }
