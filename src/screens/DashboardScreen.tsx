@@ -1,5 +1,410 @@
-import { TemporaryScreen } from '@/widgets/TemporaryScreen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { useRef } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { BottomNavigation, IconButton, Text, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function DashboardScreen() {
-  return <TemporaryScreen route="/dashboard" />;
+import { AccountService } from '@/backend/accountService';
+import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
+import { useKevaNavigation, type RouteName } from '@/routes';
+import { brandGradient, palette, tint } from '@/theme';
+import { KevaArt } from '@/widgets/artPainter';
+import { FadingText } from '@/widgets/FadingText';
+import { KevaButton } from '@/widgets/KevaButton';
+import { KevaIllustration } from '@/widgets/KevaIllustration';
+import { LanguageToggle } from '@/widgets/LanguageToggle';
+import {
+  Callout,
+  EmergencyCard,
+  InfoPanel,
+  MedicalDisclaimer,
+  ResponsiveGrid,
+  SectionHeader,
+  decorative,
+  insetAll,
+  lineHeightOf,
+} from '@/widgets/learnWidgets';
+import { useStillShown } from '@/widgets/useStillShown';
+
+const logo = require('../../assets/images/kevatoru_logo.png');
+
+interface QuickAccess {
+  scene: KevaArt;
+  title: (l10n: AppLocalizations) => string;
+  subtitle: (l10n: AppLocalizations) => string;
+  accent: string;
+  route: RouteName;
 }
+
+export const quickAccessCards: readonly QuickAccess[] = [
+  {
+    scene: KevaArt.petsSafe,
+    title: (l10n) => l10n.learnTitle,
+    subtitle: (l10n) => l10n.dashboardLearnSubtitle,
+    accent: palette.blue,
+    route: '/learn',
+  },
+  {
+    scene: KevaArt.wash,
+    title: (l10n) => l10n.dashboardFirstAidTitle,
+    subtitle: (l10n) => l10n.dashboardFirstAidSubtitle,
+    accent: palette.red,
+    route: '/first-aid',
+  },
+  {
+    scene: KevaArt.clinic,
+    title: (l10n) => l10n.abtcTitle,
+    subtitle: (l10n) => l10n.dashboardAbtcSubtitle,
+    accent: palette.green,
+    route: '/abtc',
+  },
+  {
+    scene: KevaArt.calendar,
+    title: (l10n) => l10n.pepTitle,
+    subtitle: (l10n) => l10n.dashboardPepSubtitle,
+    accent: palette.teal,
+    route: '/pep',
+  },
+];
+
+export const dashboardFacts: readonly { scene: KevaArt; text: (l10n: AppLocalizations) => string }[] = [
+  { scene: KevaArt.dogAlert, text: (l10n) => l10n.factFatalOnceSymptoms },
+  { scene: KevaArt.dogFace, text: (l10n) => l10n.factDogsCause99 },
+  { scene: KevaArt.wash, text: (l10n) => l10n.factWashingMatters },
+  { scene: KevaArt.petsSafe, text: (l10n) => l10n.factVaccinatePets },
+];
+
+type BarRoute = { key: string; title: string; focusedIcon: string; unfocusedIcon: string; route: RouteName | null };
+
+function barRoutes(l10n: AppLocalizations): BarRoute[] {
+  return [
+    { key: 'home', title: l10n.dashboardNavHome, focusedIcon: 'home', unfocusedIcon: 'home-outline', route: null },
+    {
+      key: 'learn',
+      title: l10n.dashboardNavLearn,
+      focusedIcon: 'book-open-page-variant',
+      unfocusedIcon: 'book-open-page-variant-outline',
+      route: '/learn',
+    },
+    { key: 'map', title: l10n.dashboardNavMap, focusedIcon: 'map', unfocusedIcon: 'map-outline', route: '/abtc' },
+    {
+      key: 'profile',
+      title: l10n.dashboardNavProfile,
+      focusedIcon: 'account',
+      unfocusedIcon: 'account-outline',
+      route: '/profile',
+    },
+  ];
+}
+
+/** The name the header greets: the signed-in e-mail address, else the catalogue's stand-in. */
+export function displayedName(l10n: AppLocalizations): string {
+  return AccountService.currentUser()?.email || l10n.dashboardDefaultName;
+}
+
+const mainColumnMaxWidth = 640;
+const factWidth = 230;
+const stripHeight = 190;
+
+/** An ordinary user's home: the emergency card first, then every feature of the app. */
+export function DashboardScreen() {
+  const l10n = useAppLocalizations();
+  const navigation = useKevaNavigation();
+  const stillShown = useStillShown();
+  const insets = useSafeAreaInsets();
+  const loggingOut = useRef(false);
+
+  const open = (route: RouteName) => navigation.open(route);
+
+  const logOut = async () => {
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    try {
+      await AccountService.signOut();
+    } catch {
+      // Whatever the backend answers, the person leaves: the device holds no session afterwards.
+    }
+    loggingOut.current = false;
+    if (stillShown()) navigation.resetTo('/');
+  };
+
+  const routes = barRoutes(l10n);
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="light" />
+      <View style={[styles.statusArea, { height: insets.top }]} />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent}>
+        <Header onLogOut={() => void logOut()} />
+        <View style={styles.mainColumn}>
+          <EmergencyCard onStart={() => open('/first-aid')} />
+          <View style={styles.gap28} />
+          <SectionHeader icon="view-grid-outline" title={l10n.dashboardQuickAccess} accent={palette.teal} />
+          <ResponsiveGrid
+            minItemWidth={150}
+            spacing={12}
+            items={quickAccessCards.map((card) => (
+              <QuickCard
+                key={card.route}
+                scene={card.scene}
+                title={card.title(l10n)}
+                subtitle={card.subtitle(l10n)}
+                accent={card.accent}
+                onTap={() => open(card.route)}
+              />
+            ))}
+          />
+          <View style={styles.gap28} />
+          <SectionHeader icon="calendar-text-outline" title={l10n.dashboardPepFollowUps} accent={palette.teal} />
+          <PepPanel onOpenTracker={() => open('/pep')} />
+          <View style={styles.gap28} />
+          <SectionHeader icon="lightbulb-on-outline" title={l10n.dashboardDidYouKnow} accent={palette.amber} />
+        </View>
+        <FactsStrip />
+        <View style={styles.disclaimer}>
+          <MedicalDisclaimer />
+        </View>
+      </ScrollView>
+      <BottomNavigation.Bar
+        navigationState={{ index: 0, routes }}
+        safeAreaInsets={{ bottom: insets.bottom, left: insets.left, right: insets.right }}
+        onTabPress={({ route }) => {
+          const target = (route as BarRoute).route;
+          if (target !== null) open(target);
+        }}
+        // A label longer than its quarter of the bar is cut short rather than run into its neighbours.
+        renderLabel={({ route, color }) => (
+          <Text variant="labelMedium" numberOfLines={1} ellipsizeMode="tail" style={[styles.barLabel, { color }]}>
+            {route.title}
+          </Text>
+        )}
+        style={styles.bottomBar}
+      />
+    </View>
+  );
+}
+
+function Header({ onLogOut }: { onLogOut: () => void }) {
+  const l10n = useAppLocalizations();
+  const insets = useSafeAreaInsets();
+  const name = displayedName(l10n);
+  return (
+    <LinearGradient
+      colors={brandGradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.header, { paddingLeft: 16 + insets.left, paddingRight: 4 + insets.right }]}
+    >
+      <View style={styles.headerRow}>
+        <Image source={logo} style={styles.logo} {...decorative} />
+        <Text variant="titleLarge" style={styles.wordmark}>
+          {l10n.appTitle}
+        </Text>
+        <View style={styles.fill} />
+        <LanguageToggle compact />
+        <Tooltip title={l10n.dashboardLogOut}>
+          <IconButton icon="logout" iconColor={palette.white} accessibilityLabel={l10n.dashboardLogOut} onPress={onLogOut} />
+        </Tooltip>
+      </View>
+      <View style={styles.gap16} />
+      <View style={styles.headerRow}>
+        <View
+          style={styles.avatarRing}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={l10n.dashboardAvatarLabel(name)}
+          aria-label={l10n.dashboardAvatarLabel(name)}
+        >
+          <View style={styles.avatar}>
+            <MaterialCommunityIcons name="account" size={34} color={palette.teal} {...decorative} />
+          </View>
+        </View>
+        <View style={styles.greeting}>
+          <Text variant="titleLarge" style={styles.greetingTitle}>
+            {l10n.dashboardGreeting(name)}
+          </Text>
+          <Text variant="bodyMedium" style={styles.greetingSubtitle}>
+            {l10n.dashboardSubtitle}
+          </Text>
+        </View>
+        <KevaIllustration scene={KevaArt.hero} size={96} />
+      </View>
+    </LinearGradient>
+  );
+}
+
+export function QuickCard({
+  scene,
+  title,
+  subtitle,
+  accent,
+  onTap,
+}: {
+  scene: KevaArt;
+  title: string;
+  subtitle: string;
+  accent: string;
+  onTap: () => void;
+}) {
+  const theme = useTheme();
+  return (
+    <View style={styles.quickCard}>
+      <TouchableRipple
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}, ${subtitle}`}
+        rippleColor={tint(accent, 16)}
+        style={styles.fill}
+      >
+        <View style={styles.quickCardInner}>
+          <View style={[styles.quickCardStripe, { backgroundColor: accent }]} />
+          <View style={styles.quickCardTop}>
+            <KevaIllustration scene={scene} size={64} />
+            <View style={styles.fill} />
+            <MaterialCommunityIcons name="arrow-right" size={24} color={accent} {...decorative} />
+          </View>
+          <Text variant="titleSmall" style={styles.quickCardTitle}>
+            {title}
+          </Text>
+          <View style={styles.gap4} />
+          <FadingText background={palette.white}>
+            <Text variant="bodySmall" style={{ lineHeight: lineHeightOf(theme.fonts.bodySmall, 1.35) }}>
+              {subtitle}
+            </Text>
+          </FadingText>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+function PepPanel({ onOpenTracker }: { onOpenTracker: () => void }) {
+  const l10n = useAppLocalizations();
+  const theme = useTheme();
+  return (
+    <InfoPanel
+      background={palette.white}
+      inset={insetAll(16)}
+      content={
+        <View>
+          <View style={styles.pepRow}>
+            <KevaIllustration scene={KevaArt.calendar} size={72} />
+            <Text
+              variant="bodyMedium"
+              style={[styles.pepText, { lineHeight: lineHeightOf(theme.fonts.bodyMedium, 1.4) }]}
+            >
+              {l10n.dashboardPepEmpty}
+            </Text>
+          </View>
+          <View style={styles.gap12} />
+          <Callout
+            icon="information-outline"
+            accent={palette.blue}
+            background={palette.blueTint}
+            text={l10n.dashboardPepReferenceDays}
+          />
+          <View style={styles.gap12} />
+          <KevaButton mode="outlined" icon="calendar-check-outline" onPress={onOpenTracker}>
+            {l10n.dashboardOpenTracker}
+          </KevaButton>
+        </View>
+      }
+    />
+  );
+}
+
+function FactsStrip() {
+  const l10n = useAppLocalizations();
+  const theme = useTheme();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
+      role="list"
+      accessibilityLabel={l10n.dashboardDidYouKnow}
+    >
+      {dashboardFacts.map((fact) => (
+        <View key={fact.scene} style={styles.fact} role="listitem">
+          <InfoPanel
+            background={palette.white}
+            inset={insetAll(16)}
+            content={
+              <View style={styles.factColumn}>
+                <KevaIllustration scene={fact.scene} size={64} />
+                <View style={styles.gap10} />
+                <FadingText background={palette.white}>
+                  <Text
+                    variant="bodyMedium"
+                    style={[styles.factText, { lineHeight: lineHeightOf(theme.fonts.bodyMedium, 1.35) }]}
+                  >
+                    {fact.text(l10n)}
+                  </Text>
+                </FadingText>
+              </View>
+            }
+          />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.paleAqua },
+  fill: { flex: 1 },
+  statusArea: { backgroundColor: palette.brightTeal },
+  scrollContent: { flexGrow: 1 },
+  gap4: { height: 4 },
+  gap10: { height: 10 },
+  gap12: { height: 12 },
+  gap16: { height: 16 },
+  gap28: { height: 28 },
+  header: {
+    borderBottomLeftRadius: 28,
+    borderBottomRightRadius: 28,
+    paddingTop: 8,
+    paddingBottom: 20,
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  logo: { height: 32, width: 32, borderRadius: 8 },
+  wordmark: { marginLeft: 8, color: palette.white, fontWeight: '900' },
+  avatarRing: { borderWidth: 3, borderColor: palette.white, borderRadius: 31 },
+  avatar: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: palette.paleAqua,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  greeting: { flex: 1, marginLeft: 14 },
+  greetingTitle: { color: palette.white, fontWeight: '800' },
+  greetingSubtitle: { marginTop: 2, color: tint(palette.white, 90) },
+  mainColumn: {
+    width: '100%',
+    maxWidth: mainColumnMaxWidth,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 24,
+  },
+  quickCard: { height: 190, borderRadius: 20, backgroundColor: palette.white, overflow: 'hidden' },
+  quickCardInner: { flex: 1, padding: 14 },
+  quickCardStripe: { position: 'absolute', top: 0, left: 0, right: 0, height: 5 },
+  quickCardTop: { flexDirection: 'row', alignItems: 'flex-start' },
+  quickCardTitle: { marginTop: 10, fontWeight: '800', color: palette.darkTeal },
+  pepRow: { flexDirection: 'row', alignItems: 'center' },
+  pepText: { flex: 1, marginLeft: 14, color: palette.darkTeal },
+  strip: { flexGrow: 0 },
+  stripContent: { height: stripHeight, paddingHorizontal: 16, gap: 12 },
+  fact: { width: factWidth, height: stripHeight },
+  factColumn: { height: stripHeight - 32, alignItems: 'flex-start' },
+  factText: { fontWeight: '600', color: palette.darkTeal },
+  disclaimer: { paddingHorizontal: 16, paddingTop: 28, paddingBottom: 24 },
+  bottomBar: { backgroundColor: palette.white },
+  barLabel: { textAlign: 'center', paddingHorizontal: 4 },
+});

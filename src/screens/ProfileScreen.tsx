@@ -1,5 +1,381 @@
-import { TemporaryScreen } from '@/widgets/TemporaryScreen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text, TextInput, useTheme } from 'react-native-paper';
 
+import {
+  AccountRole,
+  accountRoleFromText,
+  clinicStatusLabel,
+  textValue,
+  type AccountRecord,
+} from '@/backend/accountRecords';
+import { AccountService } from '@/backend/accountService';
+import { useAppLocalizations } from '@/l10n/appLocalizations';
+import { useKevaNavigation } from '@/routes';
+import { palette } from '@/theme';
+import { BrandedPage } from '@/widgets/BrandedPage';
+import { KevaButton } from '@/widgets/KevaButton';
+import { KevaTextField, type KevaTextFieldProps } from '@/widgets/KevaTextField';
+import { KevaTopBar } from '@/widgets/KevaTopBar';
+import { decorative } from '@/widgets/learnWidgets';
+import { useMessageBar } from '@/widgets/MessageBar';
+import { useStillShown } from '@/widgets/useStillShown';
+
+import { pickProfilePicture } from './pictureChoice';
+import {
+  clinicApplicationValues,
+  clinicFields,
+  coordinatesToSave,
+  emptyProfileFields,
+  passwordProblem,
+  personalFields,
+  type ProfileField,
+  type ProfileFields,
+} from './profileForm';
+
+/** What sets a field apart beyond its label and lines: its keyboard and autofill hint. */
+type FieldOptions = Pick<KevaTextFieldProps, 'keyboardType' | 'autoComplete' | 'autoCapitalize'>;
+
+/** Every account's own details, picture and password; a clinic also edits its application. */
 export function ProfileScreen() {
-  return <TemporaryScreen route="/profile" />;
+  const l10n = useAppLocalizations();
+  const theme = useTheme();
+  const navigation = useKevaNavigation();
+  const stillShown = useStillShown();
+  const { messageBar, showMessage } = useMessageBar();
+
+  const [fields, setFields] = useState<ProfileFields>(emptyProfileFields);
+  const [role, setRole] = useState(AccountRole.user);
+  const [email, setEmail] = useState<string | null>(null);
+  const [application, setApplication] = useState<AccountRecord | null>(null);
+  const [avatarPath, setAvatarPath] = useState<string | undefined>(undefined);
+  const [avatarUrl, setAvatarUrl] = useState<string | null>(null);
+  const [pickedImagePath, setPickedImagePath] = useState<string | null>(null);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  // Only a form that a load filled completely may be saved: a half-filled one would overwrite stored details.
+  const [loaded, setLoaded] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [changingPassword, setChangingPassword] = useState(false);
+  const [hideNewPassword, setHideNewPassword] = useState(true);
+  const [signingOut, setSigningOut] = useState(false);
+  // Set before the first await, so that a second press in the same frame sends nothing.
+  const savingNow = useRef(false);
+  const changingPasswordNow = useRef(false);
+  const signingOutNow = useRef(false);
+
+  const setField = (name: ProfileField) => (text: string) => setFields((shown) => ({ ...shown, [name]: text }));
+  const fill = (values: Partial<ProfileFields>) => setFields((shown) => ({ ...shown, ...values }));
+
+  useEffect(() => {
+    const load = async () => {
+      try {
+        const user = AccountService.currentUser();
+        if (!user) throw new Error('Sign in required.');
+        setEmail(user.email);
+        const profile = await AccountService.loadOwnProfile();
+        if (!stillShown()) return;
+        const profileRole = accountRoleFromText(profile.role);
+        setRole(profileRole);
+        fill(personalFields(profile));
+        const storedPath = textValue(profile, 'avatar_path');
+        setAvatarPath(storedPath);
+        const url = await AccountService.signedImageUrl(storedPath);
+        if (!stillShown()) return;
+        setAvatarUrl(url);
+        if (profileRole === AccountRole.clinic) {
+          const row = await AccountService.loadOwnClinicApplication();
+          if (!stillShown()) return;
+          setApplication(row);
+          fill(clinicFields(row));
+        }
+        setLoaded(true);
+      } catch {
+        if (stillShown()) setErrorText(l10n.permissionDenied);
+      } finally {
+        if (stillShown()) setLoading(false);
+      }
+    };
+    void load();
+    // The screen loads once, when it opens; a language change only redraws it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choosePicture = async () => {
+    try {
+      const path = await pickProfilePicture();
+      if (path !== null && stillShown()) setPickedImagePath(path);
+    } catch {
+      if (stillShown()) setErrorText(l10n.profileImageFailed);
+    }
+  };
+
+  const saveProfile = async () => {
+    if (savingNow.current || !loaded) return;
+    const clinic = role === AccountRole.clinic;
+    const coordinates = clinic ? coordinatesToSave(fields.coordinates) : null;
+    if (clinic && coordinates === null) {
+      setErrorText(l10n.validationCoordinates);
+      return;
+    }
+    savingNow.current = true;
+    setSaving(true);
+    setErrorText(null);
+    try {
+      const uploadedPath =
+        pickedImagePath !== null
+          ? await AccountService.uploadAccountImage(pickedImagePath, clinic ? 'clinic' : 'profile')
+          : undefined;
+      const storedPath = uploadedPath ?? avatarPath;
+      await AccountService.updateProfile(fields.fullName, fields.phone, fields.address, storedPath);
+      if (clinic && coordinates !== null) {
+        await AccountService.updateClinicApplication(clinicApplicationValues(fields, coordinates, uploadedPath));
+        const row = await AccountService.loadOwnClinicApplication();
+        if (stillShown()) setApplication(row);
+      }
+      if (stillShown()) setAvatarPath(storedPath);
+      const url = await AccountService.signedImageUrl(storedPath);
+      if (stillShown()) {
+        setAvatarUrl(url);
+        setPickedImagePath(null);
+        showMessage(l10n.profileUpdated);
+      }
+    } catch {
+      if (stillShown()) setErrorText(l10n.profileSaveFailed);
+    } finally {
+      savingNow.current = false;
+      if (stillShown()) setSaving(false);
+    }
+  };
+
+  const changePassword = async () => {
+    if (changingPasswordNow.current) return;
+    const problem = passwordProblem(l10n, fields.newPassword, fields.confirmPassword);
+    if (problem !== undefined) {
+      setErrorText(problem);
+      return;
+    }
+    changingPasswordNow.current = true;
+    setChangingPassword(true);
+    setErrorText(null);
+    try {
+      await AccountService.updatePassword(fields.newPassword);
+      if (stillShown()) {
+        fill({ newPassword: '', confirmPassword: '' });
+        showMessage(l10n.profilePasswordUpdated);
+      }
+    } catch {
+      if (stillShown()) setErrorText(l10n.profilePasswordFailed);
+    } finally {
+      changingPasswordNow.current = false;
+      if (stillShown()) setChangingPassword(false);
+    }
+  };
+
+  // The device holds no session after a sign-out, even a refused one, so both end on the login screen.
+  const signOut = async () => {
+    if (signingOutNow.current) return;
+    signingOutNow.current = true;
+    setSigningOut(true);
+    try {
+      await AccountService.signOut();
+    } catch {
+      // Nothing to tell: this device is signed out either way.
+    }
+    signingOutNow.current = false;
+    if (!stillShown()) return;
+    setSigningOut(false);
+    navigation.resetTo('/login');
+  };
+
+  const field = (name: ProfileField, label: string, lines = 1, extra: FieldOptions = {}) => (
+    <KevaTextField
+      label={label}
+      value={fields[name]}
+      onChangeText={setField(name)}
+      multiline={lines > 1}
+      numberOfLines={lines}
+      style={lines > 1 ? { minHeight: 24 * lines + 32 } : undefined}
+      {...extra}
+    />
+  );
+
+  const body = () => {
+    if (loading) {
+      return (
+        <View style={styles.centred}>
+          <ActivityIndicator color={palette.teal} />
+        </View>
+      );
+    }
+    if (errorText !== null && AccountService.currentUser() === null) {
+      return (
+        <View style={styles.centred}>
+          <Text variant="bodyLarge" style={styles.centredText}>
+            {errorText}
+          </Text>
+        </View>
+      );
+    }
+    const clinic = role === AccountRole.clinic;
+    return (
+      <View style={styles.column}>
+        <ProfilePicture uri={pickedImagePath ?? avatarUrl} label={l10n.profilePictureLabel} />
+        <Button
+          mode="text"
+          icon="camera-plus-outline"
+          textColor={palette.teal}
+          onPress={() => void choosePicture()}
+          disabled={saving}
+          style={styles.chooseButton}
+        >
+          {l10n.profileChoosePicture}
+        </Button>
+
+        <Section title={l10n.myProfile}>
+          {field('fullName', clinic ? l10n.fieldContactPerson : l10n.fieldFullName, 1, { autoComplete: 'name' })}
+          <KevaTextField label={l10n.fieldEmailAddress} value={email ?? ''} editable={false} />
+          {field('phone', l10n.fieldMobileNumber, 1, { keyboardType: 'phone-pad', autoComplete: 'tel' })}
+          {clinic ? null : field('address', l10n.fieldAddress, 2, { autoComplete: 'street-address' })}
+        </Section>
+
+        {clinic && application !== null ? (
+          <>
+            <View style={styles.notice}>
+              <Text variant="bodyMedium" style={styles.noticeText}>
+                {`${clinicStatusLabel(l10n, application.application_status)}\n${l10n.profileClinicNotice}`}
+              </Text>
+            </View>
+            <Section title={l10n.editClinicDetails}>
+              {field('officialName', l10n.fieldOfficialName)}
+              {field('clinicAddress', l10n.fieldClinicAddress, 2, { autoComplete: 'street-address' })}
+              {field('region', l10n.fieldRegion)}
+              {field('province', l10n.fieldProvince)}
+              {field('cityMunicipality', l10n.fieldCityMunicipality)}
+              {field('coordinates', l10n.fieldCoordinates, 1, { keyboardType: 'numeric' })}
+              {field('clinicTelephone', l10n.fieldClinicTelephone, 1, { keyboardType: 'phone-pad' })}
+              {field('clinicEmail', l10n.fieldClinicEmail, 1, {
+                keyboardType: 'email-address',
+                autoCapitalize: 'none',
+                autoComplete: 'email',
+              })}
+              {field('operatingHours', l10n.fieldOperatingHours, 2)}
+              {field('servicesDescription', l10n.fieldServicesDescription, 3)}
+            </Section>
+          </>
+        ) : null}
+
+        <Section title={l10n.profileChangePassword}>
+          <KevaTextField
+            label={l10n.profileNewPassword}
+            value={fields.newPassword}
+            onChangeText={setField('newPassword')}
+            secureTextEntry={hideNewPassword}
+            autoCapitalize="none"
+            autoComplete="new-password"
+            textContentType="newPassword"
+            right={
+              <TextInput.Icon
+                icon={hideNewPassword ? 'eye-outline' : 'eye-off-outline'}
+                color={palette.teal}
+                accessibilityLabel={hideNewPassword ? l10n.showPassword : l10n.hidePassword}
+                onPress={() => setHideNewPassword((hidden) => !hidden)}
+                forceTextInputFocus={false}
+              />
+            }
+          />
+          <KevaTextField
+            label={l10n.fieldConfirmPassword}
+            value={fields.confirmPassword}
+            onChangeText={setField('confirmPassword')}
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="new-password"
+            textContentType="newPassword"
+          />
+          <KevaButton mode="outlined" onPress={() => void changePassword()} disabled={changingPassword}>
+            {l10n.profileChangePassword}
+          </KevaButton>
+        </Section>
+
+        {errorText !== null ? (
+          <Text variant="bodyMedium" style={[styles.centredText, { color: theme.colors.error }]} accessibilityLiveRegion="polite">
+            {errorText}
+          </Text>
+        ) : null}
+
+        <KevaButton
+          mode="filled"
+          onPress={() => void saveProfile()}
+          disabled={saving || !loaded}
+          busy={saving}
+        >
+          {l10n.profileSaveChanges}
+        </KevaButton>
+        <KevaButton mode="outlined" onPress={() => void signOut()} disabled={signingOut}>
+          {l10n.signOut}
+        </KevaButton>
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <KevaTopBar tone="pale" title={l10n.myProfile} />
+      <BrandedPage clearTop={false}>{body()}</BrandedPage>
+      {messageBar}
+    </View>
+  );
 }
+
+/** The picture circle: the given picture cropped to fill it, or the person icon when there is none or it fails. */
+function ProfilePicture({ uri, label }: { uri: string | null; label: string }) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const shown = uri !== null && uri !== failedUri;
+  return (
+    <View style={styles.picture} accessible accessibilityRole="image" accessibilityLabel={label} aria-label={label}>
+      {shown ? (
+        <Image source={{ uri }} style={styles.pictureImage} resizeMode="cover" onError={() => setFailedUri(uri)} testID="profile-picture-image" />
+      ) : (
+        <MaterialCommunityIcons name="account" size={48} color={palette.teal} {...decorative} />
+      )}
+    </View>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text variant="titleMedium" accessibilityRole="header" style={styles.sectionTitle}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+const pictureSize = 84;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  centredText: { textAlign: 'center', color: palette.darkTeal },
+  column: { alignSelf: 'stretch', gap: 16 },
+  picture: {
+    width: pictureSize,
+    height: pictureSize,
+    borderRadius: pictureSize / 2,
+    backgroundColor: palette.lightAqua,
+    overflow: 'hidden',
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pictureImage: { width: pictureSize, height: pictureSize },
+  chooseButton: { alignSelf: 'center', marginTop: -8 },
+  section: { backgroundColor: palette.white, borderRadius: 20, padding: 16, gap: 12 },
+  sectionTitle: { fontWeight: '700', color: palette.darkTeal },
+  notice: { backgroundColor: palette.amberTint, borderRadius: 16, padding: 14 },
+  noticeText: { color: palette.darkTeal },
+});
