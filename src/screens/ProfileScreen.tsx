@@ -12,7 +12,6 @@ import {
 } from '@/backend/accountRecords';
 import { AccountService } from '@/backend/accountService';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
-import { useKevaNavigation } from '@/routes';
 import { palette } from '@/theme';
 import { BrandedPage } from '@/widgets/BrandedPage';
 import { KevaButton } from '@/widgets/KevaButton';
@@ -20,6 +19,7 @@ import { KevaTextField, type KevaTextFieldProps } from '@/widgets/KevaTextField'
 import { KevaTopBar } from '@/widgets/KevaTopBar';
 import { decorative } from '@/widgets/learnWidgets';
 import { useMessageBar } from '@/widgets/MessageBar';
+import { useSignOut } from '@/widgets/useSignOut';
 import { useStillShown } from '@/widgets/useStillShown';
 
 import { pickProfilePicture } from './pictureChoice';
@@ -41,9 +41,9 @@ type FieldOptions = Pick<KevaTextFieldProps, 'keyboardType' | 'autoComplete' | '
 export function ProfileScreen() {
   const l10n = useAppLocalizations();
   const theme = useTheme();
-  const navigation = useKevaNavigation();
   const stillShown = useStillShown();
   const { messageBar, showMessage } = useMessageBar();
+  const endSession = useSignOut();
 
   const [fields, setFields] = useState<ProfileFields>(emptyProfileFields);
   const [role, setRole] = useState(AccountRole.user);
@@ -173,20 +173,13 @@ export function ProfileScreen() {
     }
   };
 
-  // The device holds no session after a sign-out, even a refused one, so both end on the login screen.
   const signOut = async () => {
     if (signingOutNow.current) return;
     signingOutNow.current = true;
     setSigningOut(true);
-    try {
-      await AccountService.signOut();
-    } catch {
-      // Nothing to tell: this device is signed out either way.
-    }
+    await endSession();
     signingOutNow.current = false;
-    if (!stillShown()) return;
-    setSigningOut(false);
-    navigation.resetTo('/login');
+    if (stillShown()) setSigningOut(false);
   };
 
   const field = (name: ProfileField, label: string, lines = 1, extra: FieldOptions = {}) => (

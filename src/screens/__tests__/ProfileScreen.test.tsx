@@ -83,7 +83,7 @@ const mockClient = {
   },
 };
 
-jest.mock('@/backend/supabaseConfig', () => ({
+jest.mock('@/backend/backendClient', () => ({
   supabaseClient: () => mockClient,
   currentSession: () =>
     mockBackend.signedIn ? { user: { id: 'u1', email: 'ana@example.com', email_confirmed_at: '2026-12-01' } } : null,
@@ -596,9 +596,12 @@ describe('ProfileScreen sign out', () => {
     ['is refused', true],
   ])('ends on "/login" alone when the sign-out %s', async (_case, refused) => {
     if (refused) mockBackend.failing.add('signOut');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { stack } = await renderProfile();
     await press('Sign out');
     expect(mockBackend.calls).toEqual([{ call: 'signOut' }]);
     expect(stack()).toEqual(['/login']);
+    expect(log).toHaveBeenCalledTimes(refused ? 1 : 0);
+    log.mockRestore();
   });
 });
