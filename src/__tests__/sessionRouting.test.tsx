@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { fakeBackend } from '@/testing/fakeBackend';
 
 let mockBackend = fakeBackend();
-jest.mock('@/backend/supabaseConfig', () => ({
+jest.mock('@/backend/backendClient', () => ({
   supabaseClient: () => mockBackend.client,
   currentSession: () => mockBackend.session,
   forgetLocalSession: async () => undefined,

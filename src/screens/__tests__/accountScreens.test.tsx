@@ -23,10 +23,9 @@ const mockAuth = {
   },
 };
 let mockSession: unknown = null;
-jest.mock('@/backend/supabaseConfig', () => ({
+jest.mock('@/backend/backendClient', () => ({
   supabaseClient: () => ({ auth: mockAuth }),
   currentSession: () => mockSession,
-  authCallbackUrl: () => 'ph.kevatoru.app://auth-callback',
 }));
 
 const { LoginScreen } = require('../LoginScreen') as typeof import('../LoginScreen');
