@@ -28,6 +28,10 @@ const statusGroups: readonly { value: ApplicationStatus; label: (l10n: AppLocali
   { value: ApplicationStatus.suspended, label: (l10n) => l10n.adminStatusLabelSuspended },
 ];
 
+const groupColours = {
+  colors: { secondaryContainer: palette.teal, onSecondaryContainer: palette.white, onSurface: palette.darkTeal, outline: palette.teal },
+};
+
 /** Where administrators review clinic applications, one status group at a time. */
 export function AdminApprovalsScreen() {
   const l10n = useAppLocalizations();
@@ -182,18 +186,22 @@ export function AdminApprovalsScreen() {
             left={<TextInput.Icon icon="magnify" color={palette.darkTeal} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />}
             right={<TextInput.Icon icon="close" color={palette.darkTeal} onPress={clearSearch} accessibilityLabel={texts.clearButtonLabel} />}
           />
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.groupsContent}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.groupsScroller}
+            contentContainerStyle={styles.groupsContent}
+          >
             <SegmentedButtons
               value={selectedStatus}
               onValueChange={chooseStatus}
               style={styles.groups}
-              theme={{ colors: { secondaryContainer: palette.paleAqua, onSecondaryContainer: palette.darkTeal } }}
+              theme={groupColours}
               buttons={statusGroups.map((group) => ({
                 value: group.value,
                 label: group.label(l10n),
                 showSelectedCheck: false,
                 style: styles.group,
-                labelStyle: styles.groupLabel,
                 accessibilityLabel: group.label(l10n),
               }))}
             />
@@ -262,10 +270,10 @@ function ApplicationCard({ row, deciding, onDecide }: ApplicationCardProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flexGrow: 1, gap: 12 },
+  groupsScroller: { flexGrow: 0 },
   groupsContent: { flexGrow: 1 },
   groups: { flexGrow: 1 },
   group: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
-  groupLabel: { marginHorizontal: 12 },
   centred: { flexGrow: 1, justifyContent: 'center' },
   centredText: { textAlign: 'center', color: palette.darkTeal },
   list: { gap: 10 },
@@ -275,7 +283,7 @@ const styles = StyleSheet.create({
   name: { fontWeight: '700', color: palette.darkTeal },
   divider: { marginVertical: 12 },
   detail: { color: palette.darkTeal, marginBottom: 8 },
-  detailLabel: { fontWeight: '700' },
+  detailLabel: { fontWeight: '700', color: palette.darkTeal },
   deciding: { marginTop: 8, alignSelf: 'center' },
   decisions: { flexDirection: 'row', gap: 10, marginTop: 8 },
   decision: { flex: 1 },

@@ -1,0 +1,249 @@
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { after, describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { administrator, registerAndVerify, signInThroughScreen, waitForPath } from './accounts';
+import { openApp, services, type OpenedApp } from './harness';
+
+const opened: OpenedApp[] = [];
+after(async () => {
+  for (const app of opened) await app.close();
+});
+
+async function open(path: string) {
+  const app = await openApp(path);
+  opened.push(app);
+  return app;
+}
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+// Every test file shares one backend: names carry a token of this run so that searches find only these rows.
+const token = randomBytes(3).toString('hex');
+const clinicName = (name: string) => `${name} ${token} Animal Bite Center`;
+
+/** Registers a clinic through the real screens and verifies it; it ends on its status screen. */
+async function newClinic(name: string) {
+  const app = await open('/register');
+  const account = await registerAndVerify(app.page, { kind: 'clinic', clinic: { officialName: clinicName(name) } });
+  return { ...app, ...account, name: clinicName(name) };
+}
+
+async function signInAs(email: string, password: string, landing: string) {
+  const app = await open('/login');
+  await signInThroughScreen(app.page, email, password);
+  await waitForPath(app.page, landing);
+  return app;
+}
+
+async function signInAsAdministrator() {
+  const { email, password } = await administrator();
+  return signInAs(email, password, '/admin/approvals');
+}
+
+// Screens below the top one stay in the page on the web; only the shown one counts.
+const shown = (locator: Locator) => locator.filter({ visible: true });
+const card = (page: Page, name: string) => page.getByTestId(`application-${name}`);
+const group = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+
+async function search(page: Page, text: string) {
+  const field = page.getByLabel('Search clinics', { exact: true });
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+async function decide(page: Page, name: string, button: string, reason?: string) {
+  await card(page, name).getByRole('button', { name: button, exact: true }).click();
+  if (reason === undefined) {
+    const dialog = page.getByTestId('confirm-approve');
+    await dialog.getByText('Confirm decision').waitFor();
+    await dialog.getByRole('button', { name: 'Approve', exact: true }).click();
+  } else {
+    await page.getByLabel('Rejection reason (optional)', { exact: true }).fill(reason);
+    await page.getByTestId('rejection-reason').getByRole('button', { name: 'Confirm decision' }).click();
+  }
+}
+
+describe('clinic applications in the browser', () => {
+  it('approves, rejects with a reason and suspends; each clinic lands where its status says', async () => {
+    const approved = await newClinic('Approve');
+    const rejected = await newClinic('Reject');
+    await shown(approved.page.getByText('Pending approval')).first().waitFor();
+
+    const admin = await signInAsAdministrator();
+    await search(admin.page, token);
+    await card(admin.page, approved.name).waitFor();
+    await card(admin.page, rejected.name).waitFor();
+
+    await decide(admin.page, approved.name, 'Approve');
+    await admin.page.getByText('Clinic decision saved.').waitFor();
+    await card(admin.page, approved.name).waitFor({ state: 'detached' });
+
+    await decide(admin.page, rejected.name, 'Reject', '   The permit number is missing.   ');
+    await admin.page.getByText('Clinic decision saved.').waitFor();
+    await card(admin.page, rejected.name).waitFor({ state: 'detached' });
+
+    // The approved clinic signs in again and lands on its dashboard.
+    const dashboard = await signInAs(approved.email, approved.password, '/clinic');
+    await shown(dashboard.page.getByRole('heading', { name: approved.name })).waitFor();
+    await shown(dashboard.page.getByLabel('Approved', { exact: true })).waitFor();
+
+    // The rejected clinic's status screen shows the trimmed reason.
+    await rejected.page.getByRole('button', { name: 'Refresh status' }).click();
+    await shown(rejected.page.getByLabel('Rejected', { exact: true })).waitFor();
+    await shown(rejected.page.getByText('The permit number is missing.', { exact: true })).waitFor();
+    assert.equal(path(rejected.page), '/clinic/status');
+
+    // Under "Rejected" the card shows the reason and offers no decisions.
+    await group(admin.page, 'Rejected').click();
+    const rejectedCard = card(admin.page, rejected.name);
+    await rejectedCard.getByText('Reason: The permit number is missing.', { exact: true }).waitFor();
+    assert.equal(await rejectedCard.getByRole('button').count(), 0);
+
+    // Suspending confirms in the same "Approve" dialog.
+    await group(admin.page, 'Approved').click();
+    await decide(admin.page, approved.name, 'Suspend clinic');
+    await admin.page.getByText('Clinic decision saved.').waitFor();
+    await card(admin.page, approved.name).waitFor({ state: 'detached' });
+    await group(admin.page, 'Suspended').click();
+    assert.equal(await card(admin.page, approved.name).getByRole('button').count(), 0);
+
+    const suspended = await signInAs(approved.email, approved.password, '/clinic/status');
+    await shown(
+      suspended.page.getByText('Clinic access is suspended. Contact the Kevatoru administrator for assistance.'),
+    ).waitFor();
+    // The dashboard, opened by address, sends a suspended clinic on to its status.
+    await suspended.page.goto(`${(await services()).origin}/clinic`);
+    await waitForPath(suspended.page, '/clinic/status');
+  });
+
+  it('shows the failure message, not the saved one, when the backend refuses a decision', async () => {
+    const clinic = await newClinic('Refused');
+    const first = await signInAsAdministrator();
+    const second = await signInAsAdministrator();
+    for (const admin of [first, second]) {
+      await search(admin.page, clinic.name);
+      await card(admin.page, clinic.name).waitFor();
+    }
+    await decide(first.page, clinic.name, 'Approve');
+    await first.page.getByText('Clinic decision saved.').waitFor();
+
+    // The second administrator's list is older: it still offers "Reject", which the backend now refuses.
+    await decide(second.page, clinic.name, 'Reject', 'Too late');
+    await second.page.getByText('Something went wrong. Check your connection and try again.').waitFor();
+    assert.equal(await second.page.getByText('Clinic decision saved.').count(), 0);
+    await card(second.page, clinic.name).getByRole('button', { name: 'Reject' }).waitFor();
+  });
+
+  it('searches names ignoring case, keeps the text across groups and names an empty group', async () => {
+    const clinic = await newClinic('Search');
+    const admin = await signInAsAdministrator();
+    const field = admin.page.getByLabel('Search clinics', { exact: true });
+
+    await search(admin.page, `  SEARCH ${token.toUpperCase()}  `);
+    await card(admin.page, clinic.name).waitFor();
+    assert.equal(await admin.page.getByTestId(/^application-/).count(), 1);
+
+    await group(admin.page, 'Suspended').click();
+    await admin.page.getByText('No clinic applications in this group.').waitFor();
+    assert.equal(await field.inputValue(), `  SEARCH ${token.toUpperCase()}  `);
+
+    await group(admin.page, 'Pending').click();
+    await card(admin.page, clinic.name).waitFor();
+    // Typing alone reads nothing: the shown row stays until the search is sent.
+    await field.fill('no clinic is called this');
+    await admin.page.waitForTimeout(500);
+    assert.equal(await card(admin.page, clinic.name).count(), 1);
+    await field.press('Enter');
+    await admin.page.getByText('No clinic applications in this group.').waitFor();
+  });
+
+  it('shows the group chosen last even when an earlier load answers after it', async () => {
+    const clinic = await newClinic('Latest');
+    const admin = await signInAsAdministrator();
+    await search(admin.page, token);
+    await card(admin.page, clinic.name).waitFor();
+    const { backendUrl } = await services();
+    await admin.context.route(`${backendUrl}/rest/v1/clinic_applications?*`, async (route) => {
+      if (route.request().url().includes('application_status=eq.approved')) {
+        await new Promise((done) => setTimeout(done, 1500));
+      }
+      await route.continue();
+    });
+    await group(admin.page, 'Approved').click();
+    await group(admin.page, 'Pending').click();
+    await card(admin.page, clinic.name).waitFor();
+    await admin.page.waitForTimeout(2000);
+    await card(admin.page, clinic.name).waitFor();
+    assert.equal(await admin.page.getByText('No clinic applications in this group.').count(), 0);
+    await admin.context.unroute(`${backendUrl}/rest/v1/clinic_applications?*`);
+  });
+
+  it('shows a user account the permission text on each clinic and administrator route', async () => {
+    const app = await open('/register');
+    await registerAndVerify(app.page);
+    for (const route of ['/admin/approvals', '/clinic', '/clinic/status']) {
+      // Typed into the address bar of the running app: a reload would be routed to the user's own screen.
+      await app.page.evaluate((address) => {
+        window.history.pushState(null, '', address);
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      }, route);
+      await waitForPath(app.page, route);
+      await shown(app.page.getByText('You do not have permission to view this page.')).waitFor();
+    }
+  });
+
+  it('offers the decisions and their dialogs in Cebuano', async () => {
+    const clinic = await newClinic('Cebuano');
+    const { email, password } = await administrator();
+    const { page } = await open('/');
+    await page.getByRole('button', { name: 'Cebuano (Bisaya)' }).click();
+    await page.getByRole('button', { name: 'TODO_CEB Login', exact: true }).click();
+    await waitForPath(page, '/login');
+    await shown(page.getByLabel('TODO_CEB Email', { exact: true })).fill(email);
+    await shown(page.getByLabel('TODO_CEB Password', { exact: true })).fill(password);
+    await shown(page.getByRole('button', { name: 'TODO_CEB Sign in', exact: true })).click();
+    await waitForPath(page, '/admin/approvals');
+
+    const field = page.getByLabel('TODO_CEB Search clinics', { exact: true });
+    await field.fill(clinic.name);
+    await field.press('Enter');
+    const row = card(page, clinic.name);
+    await row.getByText('TODO_CEB Pending', { exact: true }).waitFor();
+    await row.getByText('TODO_CEB Submitted', { exact: true }).waitFor();
+
+    await row.getByRole('button', { name: 'TODO_CEB Reject', exact: true }).click();
+    const reasonDialog = page.getByTestId('rejection-reason');
+    await reasonDialog.getByText('TODO_CEB Reject', { exact: true }).waitFor();
+    await reasonDialog.getByLabel('TODO_CEB Rejection reason (optional)', { exact: true }).waitFor();
+    await reasonDialog.getByRole('button', { name: 'TODO_CEB Cancel' }).click();
+    await reasonDialog.waitFor({ state: 'detached' });
+
+    await row.getByRole('button', { name: 'TODO_CEB Approve', exact: true }).click();
+    const confirm = page.getByTestId('confirm-approve');
+    await confirm.getByText('TODO_CEB Confirm decision', { exact: true }).waitFor();
+    await confirm.getByRole('button', { name: 'TODO_CEB Approve', exact: true }).click();
+    await page.getByText('TODO_CEB Clinic decision saved.').waitFor();
+
+    await group(page, 'TODO_CEB Approved').click();
+    await card(page, clinic.name).getByRole('button', { name: 'TODO_CEB Suspend clinic' }).waitFor();
+    for (const label of ['TODO_CEB Pending', 'TODO_CEB Approved', 'TODO_CEB Rejected', 'TODO_CEB Suspended']) {
+      // Each label is shown whole; the row of segments scrolls sideways instead.
+      const cut = () =>
+        group(page, label).evaluate((node) =>
+          [node, ...node.querySelectorAll('*')].some(
+            (part) => part instanceof HTMLElement && part.scrollWidth > part.clientWidth + 1,
+          ),
+        );
+      // Asked again for a moment while the selected segment's look settles.
+      let cutShort = await cut();
+      for (let attempt = 0; cutShort && attempt < 20; attempt += 1) {
+        await page.waitForTimeout(100);
+        cutShort = await cut();
+      }
+      assert.ok(!cutShort, `${label} is cut short`);
+    }
+  });
+});
