@@ -2,7 +2,7 @@ import { AuthError } from '@supabase/supabase-js';
 
 import type { AccountRecord } from './accountRecords';
 import { signInRequired } from './accountService';
-import { supabaseClient } from './supabaseConfig';
+import { supabaseClient } from './backendClient';
 
 function backend() {
   const client = supabaseClient();

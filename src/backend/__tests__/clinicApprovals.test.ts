@@ -1,9 +1,9 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { decideClinicApplication, listClinicApplications } from '@/backend/clinicApprovals';
-import { supabaseClient } from '@/backend/supabaseConfig';
+import { supabaseClient } from '@/backend/backendClient';
 
-jest.mock('@/backend/supabaseConfig', () => ({ supabaseClient: jest.fn() }));
+jest.mock('@/backend/backendClient', () => ({ supabaseClient: jest.fn() }));
 
 interface Sent {
   method: string;
