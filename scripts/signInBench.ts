@@ -2,9 +2,15 @@
 import { chromium } from 'playwright-core';
 
 import { createClientFor } from '../server/testing/startTestServer';
-import { latestEmailTo, uniqueEmail } from '../e2e/accounts';
 import { startServices } from '../e2e/services';
 import { chromiumArgs, chromiumPath, phoneViewport } from '../e2e/webApp';
+
+async function codeSentTo(backendUrl: string, email: string): Promise<string> {
+  const emails = (await (await fetch(`${backendUrl}/outbox.json`)).json()) as { to: string; code: string | null }[];
+  const code = emails.find((sent) => sent.to === email)?.code;
+  if (!code) throw new Error(`No code was sent to ${email}`);
+  return code;
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -13,16 +19,14 @@ function median(values: number[]): number {
 
 export async function signInBench(runs = 10): Promise<string> {
   const services = await startServices();
-  process.env.KEVATORU_E2E_SERVICES = JSON.stringify(services);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const times: number[] = [];
   try {
-    const email = uniqueEmail('bench');
+    const email = `bench-${Date.now()}@example.org`;
     const password = 'correct-horse-1';
     const client = createClientFor({ url: services.backendUrl, publishableKey: 'sb_publishable_KevatoruLocalDevelopmentKey0001' });
     await client.auth.signUp({ email, password, options: { data: { account_type: 'user', full_name: 'Bench', phone: '0' } } });
-    const { code } = await latestEmailTo(email, services.backendUrl);
-    await client.auth.verifyOtp({ email, token: code ?? '', type: 'signup' });
+    await client.auth.verifyOtp({ email, token: await codeSentTo(services.backendUrl, email), type: 'signup' });
 
     for (let run = 0; run < runs + 1; run++) {
       const context = await browser.newContext({ viewport: phoneViewport });
