@@ -88,18 +88,21 @@ describe('clinic applications in the browser', () => {
     // The approved clinic signs in again and lands on its dashboard.
     const dashboard = await signInAs(approved.email, approved.password, '/clinic');
     await shown(dashboard.page.getByRole('heading', { name: approved.name })).waitFor();
-    await shown(dashboard.page.getByLabel('Approved', { exact: true })).waitFor();
+    await shown(dashboard.page.getByTestId('status-chip').getByText('Approved', { exact: true })).waitFor();
 
     // The rejected clinic's status screen shows the trimmed reason.
     await rejected.page.getByRole('button', { name: 'Refresh status' }).click();
-    await shown(rejected.page.getByLabel('Rejected', { exact: true })).waitFor();
-    await shown(rejected.page.getByText('The permit number is missing.', { exact: true })).waitFor();
+    await shown(rejected.page.getByTestId('status-chip').getByText('Rejected', { exact: true })).waitFor();
+    // Text matching ignores surrounding spaces, so the reason's own text is compared as it is.
+    const shownReason = shown(rejected.page.getByText('The permit number is missing.', { exact: true }));
+    assert.equal(await shownReason.textContent(), 'The permit number is missing.');
     assert.equal(path(rejected.page), '/clinic/status');
 
     // Under "Rejected" the card shows the reason and offers no decisions.
     await group(admin.page, 'Rejected').click();
     const rejectedCard = card(admin.page, rejected.name);
-    await rejectedCard.getByText('Reason: The permit number is missing.', { exact: true }).waitFor();
+    const reasonLine = rejectedCard.getByText('Reason: The permit number is missing.', { exact: true });
+    assert.equal(await reasonLine.textContent(), 'Reason: The permit number is missing.');
     assert.equal(await rejectedCard.getByRole('button').count(), 0);
 
     // Suspending confirms in the same "Approve" dialog.

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { AccountRole, ApplicationStatus, clinicStatusLabel, statusBody, statusColor, textValue, type AccountRecord } from '@/backend/accountRecords';
 import { AccountService } from '@/backend/accountService';
@@ -120,13 +120,13 @@ export function ClinicStatusScreen() {
           {l10n.editClinicDetails}
         </KevaButton>
         {status === ApplicationStatus.pendingEmailVerification ? (
-          <KevaButton
-            mode="outlined"
-            style={styles.textButton}
+          <Button
+            mode="text"
+            textColor={palette.teal}
             onPress={() => navigation.open('/verify-email', user?.email ? { email: user.email } : undefined)}
           >
             {l10n.verifyEmailTitle}
-          </KevaButton>
+          </Button>
         ) : null}
         <View style={styles.flexible} />
         <KevaButton mode="outlined" onPress={() => void signOut()}>
@@ -159,6 +159,5 @@ const styles = StyleSheet.create({
   card: { backgroundColor: palette.white, borderRadius: 18, padding: 16, gap: 12 },
   cardText: { color: palette.darkTeal },
   reasonLabel: { fontWeight: '700', color: palette.darkTeal },
-  textButton: { borderWidth: 0 },
   flexible: { flexGrow: 1 },
 });

@@ -17,13 +17,12 @@ export interface StatusChipProps {
   compact?: boolean;
 }
 
-/** A status badge: read as its label, not as a control. */
+/** A status badge: assistive technology reads its label text; the dot and icon are decoration. */
 export function StatusChip({ label, color, icon, background, compact = false }: StatusChipProps) {
   return (
     <View
       style={[styles.chip, compact && styles.compact, { backgroundColor: background ?? tint(color, 10) }]}
-      accessibilityLabel={label}
-      accessible
+      testID="status-chip"
     >
       {icon ? (
         <MaterialCommunityIcons
@@ -35,7 +34,7 @@ export function StatusChip({ label, color, icon, background, compact = false }: 
           aria-hidden
         />
       ) : compact ? null : (
-        <View style={[styles.dot, { backgroundColor: color }]} />
+        <View style={[styles.dot, { backgroundColor: color }]} aria-hidden />
       )}
       <Text variant={compact ? 'labelMedium' : 'labelLarge'} style={[styles.label, { color }]}>
         {label}

@@ -184,7 +184,7 @@ describe('AdminApprovalsScreen cards', () => {
   it('shows the header, the status chip and every detail line', async () => {
     await opened();
     const alpha = within(card('Alpha ABTC'));
-    expect(alpha.getByLabelText('Pending')).toBeTruthy();
+    expect(within(alpha.getByTestId('status-chip')).getByText('Pending')).toBeTruthy();
     expect(alpha.getByText('Contact person / administrator name: Ana Reyes')).toBeTruthy();
     expect(alpha.getByText('City / municipality: Cebu City, Cebu')).toBeTruthy();
     expect(alpha.getByText('Clinic email (optional): —')).toBeTruthy();

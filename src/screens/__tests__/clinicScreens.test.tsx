@@ -67,7 +67,7 @@ describe('ClinicStatusScreen', () => {
   ])('shows the status %p as "%s" in its colour with its explanation', async (status, label, color, body) => {
     signedInAs(AccountRole.clinic, row({ application_status: status }));
     open();
-    const chip = await screen.findByLabelText(label);
+    const chip = await screen.findByTestId('status-chip');
     expect(chip).toHaveStyle({ backgroundColor: tint(color, 10) });
     expect(within(chip).getByText(label)).toHaveStyle({ color });
     expect(screen.getByText(body)).toBeTruthy();
@@ -136,7 +136,7 @@ describe('ClinicStatusScreen', () => {
     expect(screen.getByRole('button', { name: 'Refresh status' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Refresh status' }));
     await act(async () => second.resolve(row({ application_status: 'approved' })));
-    expect(await screen.findByLabelText('Approved')).toBeTruthy();
+    expect(await screen.findByText('Approved')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Refresh status' })).toBeEnabled();
     expect(service.loadOwnClinicApplication).toHaveBeenCalledTimes(2);
   });
@@ -144,13 +144,13 @@ describe('ClinicStatusScreen', () => {
   it('shows the permission text when a refresh fails, and tries again on the next', async () => {
     signedInAs(AccountRole.clinic, row({ application_status: 'pending_approval' }));
     open();
-    await screen.findByLabelText('Pending approval');
+    await screen.findByText('Pending approval');
     service.loadOwnClinicApplication.mockRejectedValueOnce(new Error('network'));
     fireEvent.press(screen.getByRole('button', { name: 'Refresh status' }));
     expect(await screen.findByText(permissionText)).toBeTruthy();
-    expect(screen.queryByLabelText('Pending approval')).toBeNull();
+    expect(screen.queryByText('Pending approval')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Refresh status' }));
-    expect(await screen.findByLabelText('Pending approval')).toBeTruthy();
+    expect(await screen.findByText('Pending approval')).toBeTruthy();
   });
 
   it.each([
@@ -191,7 +191,7 @@ describe('ClinicStatusScreen', () => {
     appLocale.value = 'ceb';
     signedInAs(AccountRole.clinic, row({ application_status: 'rejected', rejection_reason: 'Kulang' }), unverified);
     open();
-    expect(await screen.findByLabelText('TODO_CEB Rejected')).toBeTruthy();
+    expect(await screen.findByText('TODO_CEB Rejected')).toBeTruthy();
     expect(screen.getByText('TODO_CEB Email verified: TODO_CEB Email not verified')).toBeTruthy();
     expect(screen.getByText('TODO_CEB Reason')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'TODO_CEB Edit clinic details' })).toBeTruthy();
@@ -206,7 +206,9 @@ describe('ClinicDashboardScreen', () => {
     signedInAs(AccountRole.clinic, row({ application_status: 'approved' }));
     open();
     expect(await screen.findByRole('header', { name: 'Cebu City ABTC' })).toBeTruthy();
-    expect(screen.getByLabelText('Approved')).toHaveStyle({ backgroundColor: palette.greenTint });
+    const chip = screen.getByTestId('status-chip');
+    expect(chip).toHaveStyle({ backgroundColor: palette.greenTint });
+    expect(within(chip).getByText('Approved')).toHaveStyle({ color: palette.green });
     for (const line of ['12 Osmeña Blvd', 'Cebu City', '032 255 0000']) expect(screen.getByText(line)).toBeTruthy();
     expect(screen.getByText('Only clinics with verified email and current approval can open this dashboard.')).toBeTruthy();
   });
