@@ -2,6 +2,7 @@
 // transformed modules; Metro's cache does not know that. Keying the cache on them keeps one build's
 // backend address out of the next build's bundle.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -11,5 +12,21 @@ const buildSettings = createHash('sha256')
   .digest('hex')
   .slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettings}`;
+
+// Icons come from the app's own font, cut down to the glyphs it uses (`npm run fonts`).
+// Importing `@expo/vector-icons` would bring in every icon font it ships, so the app's code and
+// the libraries' code (react-native-paper asks for its icons under the last two names) get the app's set.
+const iconSet = path.resolve(__dirname, 'src/widgets/KevaIcon.tsx');
+const iconModules = {
+  '@expo/vector-icons': path.resolve(__dirname, 'src/widgets/vectorIcons.ts'),
+  '@expo/vector-icons/MaterialCommunityIcons': iconSet,
+  'react-native-vector-icons/MaterialCommunityIcons': iconSet,
+};
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const file = iconModules[moduleName];
+  if (file) return { type: 'sourceFile', filePath: file };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

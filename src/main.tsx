@@ -2,7 +2,6 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { View } from 'react-native';
@@ -27,8 +26,8 @@ import { RegistrationScreen } from '@/screens/RegistrationScreen';
 import { WelcomeScreen } from '@/screens/WelcomeScreen';
 import { useKevatoruRoot } from '@/sessionRouting';
 import { buildKevaTheme, palette } from '@/theme';
-import { loadBadgeTypeface } from '@/widgets/badgeTypeface';
 import { KevaArt } from '@/widgets/artPainter';
+import { loadIconFont } from '@/widgets/iconFont';
 
 function AbtcScreen() {
   return <ComingSoonScreen title={(l10n) => l10n.abtcTitle} scene={KevaArt.clinic} />;
@@ -118,16 +117,6 @@ export function KevatoruApp() {
 
 let ready: Promise<void> = Promise.resolve();
 
-/** The icon font and the badge typeface, loaded up front so that the public part keeps them offline. */
-async function loadFonts(): Promise<void> {
-  await Promise.all([
-    Font.loadAsync(MaterialCommunityIcons.font).catch((error: unknown) =>
-      console.log(`The icon font could not be loaded: ${String(error)}`),
-    ),
-    loadBadgeTypeface(),
-  ]);
-}
-
 /** Shows nothing until the backend client has restored any stored session, then the root. */
 function Startup() {
   const [started, setStarted] = useState(false);
@@ -144,7 +133,9 @@ function Startup() {
 /** The entry point. The root component is registered at once, as the platform requires. */
 export function main(): void {
   registerNativeBindings();
+  // No screen waits for the icon font: icons keep their place until it is there.
+  void loadIconFont();
   // Start-up goes on whatever fails here; each step reports its own failure.
-  ready = Promise.allSettled([loadFonts(), SupabaseConfig.initialize()]).then(() => undefined);
+  ready = Promise.allSettled([SupabaseConfig.initialize()]).then(() => undefined);
   registerRootComponent(Startup);
 }

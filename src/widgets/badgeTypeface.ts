@@ -1,48 +1,37 @@
 import { Skia, type SkTypefaceFontProvider } from '@shopify/react-native-skia';
-import { useEffect, useState } from 'react';
-import { Image } from 'react-native';
 
 import { badgeFontFamily } from './artPainter';
+import { embeddedFontBytes } from './embeddedFontBytes';
+import { badgeFontBase64 } from './embeddedFonts';
 
-const badgeFontFile: number | string = require('@expo-google-fonts/roboto/900Black/Roboto_900Black.ttf');
-
-let loading: Promise<SkTypefaceFontProvider | null> | null = null;
 let loaded: SkTypefaceFontProvider | null = null;
+let failed = false;
 
 /**
- * Loads the badges' typeface once for the whole app. Started at launch, so that the
- * badges still have their text when the network is gone later.
+ * The badges' typeface, Roboto Black cut down to the badge marks. It is in the bundle, so it
+ * is made at once, needs no request and is there offline.
  */
-export function loadBadgeTypeface(): Promise<SkTypefaceFontProvider | null> {
-  loading ??= (async () => {
-    // The web bundler gives the file's address as a text; native builds give an asset number.
-    const uri = typeof badgeFontFile === 'string' ? badgeFontFile : Image.resolveAssetSource(badgeFontFile).uri;
-    const typeface = Skia.Typeface.MakeFreeTypeFaceFromData(await Skia.Data.fromURI(uri));
-    if (!typeface) throw new Error('the font file is not a typeface');
+function badgeTypeface(): SkTypefaceFontProvider | null {
+  if (loaded || failed) return loaded;
+  try {
+    const typeface = Skia.Typeface.MakeFreeTypeFaceFromData(Skia.Data.fromBytes(embeddedFontBytes(badgeFontBase64)));
+    if (!typeface) throw new Error('the font data is not a typeface');
     const provider = Skia.TypefaceFontProvider.Make();
     provider.registerFont(typeface, badgeFontFamily);
     loaded = provider;
-    return provider;
-  })().catch((error: unknown) => {
+  } catch (error) {
+    failed = true;
     console.log(`The badge typeface could not be loaded: ${String(error)}`);
-    loading = null;
-    return null;
-  });
-  return loading;
+  }
+  return loaded;
 }
 
-/** The badge typeface once it is there; until then null, and the badges paint without text. */
+/** Makes the badge typeface; null when it cannot be made, and the badges then paint without text. */
+export function loadBadgeTypeface(): Promise<SkTypefaceFontProvider | null> {
+  return Promise.resolve(badgeTypeface());
+}
+
+/** The badge typeface, or null when it cannot be made. */
 export function useBadgeTypeface(): SkTypefaceFontProvider | null {
-  const [fonts, setFonts] = useState(loaded);
-  useEffect(() => {
-    if (fonts) return;
-    let shown = true;
-    void loadBadgeTypeface().then((provider) => {
-      if (shown && provider) setFonts(provider);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [fonts]);
-  return fonts;
+  return badgeTypeface();
 }

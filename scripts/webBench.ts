@@ -1,0 +1,234 @@
+// The web build's start-up and smoothness figures for `npm run bench -- web`. Figures only:
+// nothing here passes or fails on a time.
+import { readdirSync, statSync } from 'node:fs';
+import { extname, join } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { chromiumArgs, chromiumPath, phoneViewport, serve, webBuild } from '../e2e/webApp';
+
+const routes = [
+  { path: '/', shown: (page: Page) => page.getByRole('button', { name: 'Explore Directly (Free Access)' }) },
+  { path: '/learn', shown: (page: Page) => page.getByText('Rabies is deadly, but preventable') },
+  { path: '/first-aid', shown: (page: Page) => page.getByText('First Aid Guide') },
+] as const;
+
+const chipLabels = ['Basics', 'First aid', 'How it spreads', 'Warning signs', 'Prevention', 'Myths', 'FAQ'];
+
+/** 9 Mbit/s down, 60 ms round trip: a slow mobile connection. */
+const slowLink = { offline: false, latency: 60, downloadThroughput: (9e6 / 8) | 0, uploadThroughput: (3e6 / 8) | 0 };
+
+type Kind = 'js' | 'wasm' | 'fonts' | 'other';
+type Load = { firstContent: number; shown: number; bytes: Record<Kind, number> };
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+const kindOf = (name: string): Kind => {
+  const extension = extname(new URL(name).pathname);
+  if (extension === '.js') return 'js';
+  if (extension === '.wasm') return 'wasm';
+  if (['.ttf', '.otf', '.woff', '.woff2'].includes(extension)) return 'fonts';
+  return 'other';
+};
+
+/** One cold load of a route: first contentful paint, when its screen shows, and what had arrived by the paint. */
+async function load(browser: Browser, url: string, shown: (page: Page) => ReturnType<Page['getByText']>, link?: typeof slowLink): Promise<Load> {
+  const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1 });
+  await context.addInitScript(nameHelper);
+  try {
+    const page = await context.newPage();
+    if (link) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', link);
+    }
+    await page.goto(url);
+    await shown(page).waitFor({ timeout: 60_000 });
+    const { firstContent, shownAt, resources } = await page.evaluate(async () => {
+      const shownAt = performance.now();
+      let paint = performance.getEntriesByName('first-contentful-paint')[0];
+      for (let i = 0; !paint && i < 50; i++) {
+        await new Promise((done) => setTimeout(done, 20));
+        paint = performance.getEntriesByName('first-contentful-paint')[0];
+      }
+      const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+        name: entry.name,
+        end: entry.responseEnd,
+        bytes: entry.encodedBodySize,
+      }));
+      return { firstContent: paint?.startTime ?? NaN, shownAt, resources };
+    });
+    const bytes: Record<Kind, number> = { js: 0, wasm: 0, fonts: 0, other: 0 };
+    for (const resource of resources) if (resource.end <= firstContent) bytes[kindOf(resource.name)] += resource.bytes;
+    return { firstContent, shown: shownAt, bytes };
+  } finally {
+    await context.close();
+  }
+}
+
+type Frames = { over17: number; over50: number; longest: number; count: number };
+
+/** Starts recording the time between animation frames in the page. */
+async function startFrames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const frames: number[] = [];
+    const state = { frames, running: true, last: performance.now() };
+    (window as unknown as { benchFrames: typeof state }).benchFrames = state;
+    const step = (now: number) => {
+      frames.push(now - state.last);
+      state.last = now;
+      if (state.running) requestAnimationFrame(step);
+    };
+    requestAnimationFrame((now) => {
+      state.last = now;
+      requestAnimationFrame(step);
+    });
+  });
+}
+
+async function stopFrames(page: Page): Promise<Frames> {
+  const frames = await page.evaluate(() => {
+    const state = (window as unknown as { benchFrames: { frames: number[]; running: boolean } }).benchFrames;
+    state.running = false;
+    return state.frames;
+  });
+  return {
+    over17: frames.filter((frame) => frame > 17.5).length,
+    over50: frames.filter((frame) => frame > 50).length,
+    longest: Math.max(0, ...frames),
+    count: frames.length,
+  };
+}
+
+const scrollOf = (page: Page) => page.getByTestId('learn-scroll');
+
+async function toTop(page: Page) {
+  await scrollOf(page).evaluate((element) => element.scrollTo({ top: 0 }));
+  await page.waitForTimeout(400);
+}
+
+/** Scrolls the learn guide from top to bottom, 40 px a frame, as a steady fling would. */
+async function fullScroll(page: Page): Promise<Frames> {
+  await toTop(page);
+  await startFrames(page);
+  await scrollOf(page).evaluate(
+    (element) =>
+      new Promise<void>((done) => {
+        const step = () => {
+          const largest = element.scrollHeight - element.clientHeight;
+          element.scrollTop = Math.min(element.scrollTop + 40, largest);
+          if (element.scrollTop >= largest - 1) done();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  await page.waitForTimeout(300);
+  return stopFrames(page);
+}
+
+/** Each chip pressed with the page at its top, so that every jump crosses both header thresholds. */
+async function chipJumps(page: Page): Promise<[string, Frames][]> {
+  const results: [string, Frames][] = [];
+  for (const label of chipLabels) {
+    await toTop(page);
+    await startFrames(page);
+    await page.getByTestId('chip-bar').getByRole('button', { name: label, exact: true }).click();
+    await page.waitForTimeout(800);
+    results.push([label, await stopFrames(page)]);
+  }
+  return results;
+}
+
+/** The first five seconds of the running wash timer, from the press of Start. */
+async function runningTimer(page: Page): Promise<Frames> {
+  await page.waitForTimeout(500);
+  await startFrames(page);
+  await page.getByRole('button', { name: /Start$/ }).click();
+  await page.waitForTimeout(5000);
+  const frames = await stopFrames(page);
+  await page.getByRole('button', { name: /Pause$/ }).click();
+  return frames;
+}
+
+const framesLine = (what: string, frames: Frames) =>
+  `  ${what}: ${frames.over17} frames over 17.5 ms, ${frames.over50} over 50 ms, longest ${frames.longest.toFixed(0)} ms (${frames.count} frames)`;
+
+// tsx keeps function names with a helper that the page does not have.
+const nameHelper = 'window.__name = (fn) => fn;';
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+/** Start-up of the three public routes, and frame figures at 1x and 4x CPU throttling. */
+export async function webBench(runs = 7): Promise<string[]> {
+  const dist = webBuild();
+  const files = filesUnder(dist);
+  const size = (filter: (file: string) => boolean) =>
+    files.filter(filter).reduce((sum, file) => sum + statSync(file).size, 0) / 1024;
+  const fontFiles = files.filter((file) => ['.ttf', '.otf', '.woff', '.woff2'].includes(extname(file)));
+  const { server, origin } = await serve(dist);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const lines = [
+    `web build: ${size((f) => f.endsWith('.js')).toFixed(0)} KiB of JavaScript, ${size(() => true).toFixed(0)} KiB in all, ` +
+      `${fontFiles.length} font files (${size((f) => fontFiles.includes(f)).toFixed(0)} KiB)`,
+  ];
+  try {
+    // The first round warms the server's file cache; the routes take turns in every round.
+    const loads = new Map<string, Load[]>(routes.map((route) => [route.path, []]));
+    for (let run = 0; run < runs + 1; run++) {
+      for (const route of routes) {
+        const result = await load(browser, origin + route.path, route.shown);
+        if (run > 0) loads.get(route.path)?.push(result);
+      }
+    }
+    const firstContent = (path: string) => median(loads.get(path)?.map((l) => l.firstContent) ?? []);
+    lines.push(`first contentful paint, median of ${runs} cold loads (390x844):`);
+    for (const route of routes) {
+      const list = loads.get(route.path) ?? [];
+      lines.push(
+        `  "${route.path}": ${firstContent(route.path).toFixed(0)} ms (${(firstContent(route.path) / firstContent('/')).toFixed(2)}x "/"), ` +
+          `screen shown by ${median(list.map((l) => l.shown)).toFixed(0)} ms`,
+      );
+    }
+    lines.push('bytes arrived before the first paint, median:');
+    for (const route of routes) {
+      const list = loads.get(route.path) ?? [];
+      const of = (kind: Kind) => kib(median(list.map((l) => l.bytes[kind])));
+      lines.push(`  "${route.path}": JavaScript ${of('js')}, wasm ${of('wasm')}, fonts ${of('fonts')}, other ${of('other')}`);
+    }
+    const slow: number[] = [];
+    for (let run = 0; run < 3; run++) slow.push((await load(browser, origin + '/', routes[0].shown, slowLink)).firstContent);
+    lines.push(`  "/" on a 9 Mbit/s, 60 ms link: first contentful paint ${median(slow).toFixed(0)} ms (median of 3)`);
+
+    for (const rate of [1, 4]) {
+      const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1 });
+      await context.addInitScript(nameHelper);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      lines.push(`frames at ${rate}x CPU${rate > 1 ? ' throttling' : ''}:`);
+      await page.goto(origin + '/learn');
+      await routes[1].shown(page).waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(1000);
+      lines.push(framesLine('full scroll of "/learn"', await fullScroll(page)));
+      for (const [label, frames] of await chipJumps(page)) lines.push(framesLine(`jump to "${label}"`, frames));
+      await page.goto(origin + '/first-aid');
+      await routes[2].shown(page).waitFor({ timeout: 60_000 });
+      lines.push(framesLine('first 5 s of the running timer', await runningTimer(page)));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  return lines;
+}
