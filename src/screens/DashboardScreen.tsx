@@ -76,10 +76,18 @@ export const dashboardFacts: readonly { scene: KevaArt; text: (l10n: AppLocaliza
   { scene: KevaArt.petsSafe, text: (l10n) => l10n.factVaccinatePets },
 ];
 
-type BarRoute = { key: string; title: string; focusedIcon: string; unfocusedIcon: string; route: RouteName | null };
+type BarRoute = {
+  key: string;
+  title: string;
+  accessibilityLabel: string;
+  focusedIcon: string;
+  unfocusedIcon: string;
+  route: RouteName | null;
+};
 
 function barRoutes(l10n: AppLocalizations): BarRoute[] {
-  return [
+  // Named by the label alone, so that the icon glyphs are not read out with it.
+  return withLabels([
     { key: 'home', title: l10n.dashboardNavHome, focusedIcon: 'home', unfocusedIcon: 'home-outline', route: null },
     {
       key: 'learn',
@@ -96,7 +104,11 @@ function barRoutes(l10n: AppLocalizations): BarRoute[] {
       unfocusedIcon: 'account-outline',
       route: '/profile',
     },
-  ];
+  ]);
+}
+
+function withLabels(routes: Omit<BarRoute, 'accessibilityLabel'>[]): BarRoute[] {
+  return routes.map((route) => ({ ...route, accessibilityLabel: route.title }));
 }
 
 /** The name the header greets: the signed-in e-mail address, else the catalogue's stand-in. */
@@ -174,6 +186,10 @@ export function DashboardScreen() {
           const target = (route as BarRoute).route;
           if (target !== null) open(target);
         }}
+        // The web build does not turn the selected state into aria-selected by itself.
+        renderTouchable={({ key, route: _route, ...touchable }) => (
+          <TouchableRipple key={key} {...touchable} aria-selected={touchable.accessibilityState?.selected} />
+        )}
         // A label longer than its quarter of the bar is cut short rather than run into its neighbours.
         renderLabel={({ route, color }) => (
           <Text variant="labelMedium" numberOfLines={1} ellipsizeMode="tail" style={[styles.barLabel, { color }]}>

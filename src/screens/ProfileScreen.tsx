@@ -219,6 +219,8 @@ export function ProfileScreen() {
           mode="text"
           icon="camera-plus-outline"
           textColor={palette.teal}
+          // Named by its label alone: the icon glyph is not to be read out.
+          accessibilityLabel={l10n.profileChoosePicture}
           onPress={() => void choosePicture()}
           disabled={saving}
           style={styles.chooseButton}

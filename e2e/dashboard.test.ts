@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { registerAndVerify, waitForPath } from './accounts';
+import { openApp, services, type OpenedApp } from './harness';
+
+const opened: OpenedApp[] = [];
+after(async () => {
+  for (const app of opened) await app.close();
+});
+
+async function signedInUser() {
+  const app = await openApp('/register');
+  opened.push(app);
+  const account = await registerAndVerify(app.page);
+  return { ...app, ...account };
+}
+
+const path = (page: Page) => new URL(page.url()).pathname;
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
+
+describe('dashboard in the browser', () => {
+  it('greets the signed-in address; "Map" opens the coming-soon finder and back returns with "Home" selected', async () => {
+    const { page, email } = await signedInUser();
+    await page.getByText(`Hello, ${email}!`).waitFor();
+    assert.equal(await page.getByRole('img', { name: `Profile of ${email}` }).count(), 1);
+    assert.equal(await tab(page, 'Home').getAttribute('aria-selected'), 'true');
+
+    await tab(page, 'Map').click();
+    await waitForPath(page, '/abtc');
+    await page.getByText('Coming soon').waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+    await waitForPath(page, '/dashboard');
+    assert.equal(await tab(page, 'Home').getAttribute('aria-selected'), 'true');
+    for (const other of ['Learn', 'Map', 'Profile']) {
+      assert.equal(await tab(page, other).getAttribute('aria-selected'), 'false', other);
+    }
+  });
+
+  it('logging out while the backend cannot be reached still ends on the welcome screen, with no way back', async () => {
+    const { page, context, expectConsole } = await signedInUser();
+    const { backendUrl } = await services();
+    const refused = expectConsole(/ERR_CONNECTION_REFUSED|Failed to fetch/);
+    // The server as good as stopped: nothing reaches it from this browser.
+    await context.route(`${backendUrl}/**`, (route) => route.abort('connectionrefused'));
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await waitForPath(page, '/');
+    await page.getByRole('button', { name: 'Explore Directly (Free Access)' }).waitFor();
+    assert.ok(refused.length > 0, 'the sign-out request was refused');
+    assert.equal(await page.getByText(/^Hello, /).filter({ visible: true }).count(), 0);
+    await page.goBack();
+    await page.waitForTimeout(500);
+    assert.notEqual(path(page), '/dashboard', 'back led to the dashboard');
+
+    // The device kept no session: a fresh start stays on the welcome screen.
+    await context.unroute(`${backendUrl}/**`);
+    await page.goto(`${(await services()).origin}/`);
+    await page.getByRole('button', { name: 'Explore Directly (Free Access)' }).waitFor();
+    await page.waitForTimeout(1000);
+    assert.equal(path(page), '/');
+  });
+});
