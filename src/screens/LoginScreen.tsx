@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { Image, Keyboard, Platform, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+import { Keyboard, Platform, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { isAuthRefusal, isEmailNotConfirmed } from '@/backend/authErrors';
 import { supabaseClient } from '@/backend/supabaseConfig';
@@ -11,13 +11,13 @@ import { BrandedPage } from '@/widgets/BrandedPage';
 import { KevaButton } from '@/widgets/KevaButton';
 import { KevaTextField } from '@/widgets/KevaTextField';
 import { KevaTopBar } from '@/widgets/KevaTopBar';
+import { FormError } from '@/widgets/FormError';
+import { KevatoruLogo } from '@/widgets/KevatoruLogo';
 import { KevatoruWordmark } from '@/widgets/KevatoruWordmark';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { useStillShown } from '@/widgets/useStillShown';
 
 import { formValidators } from './formValidators';
-
-const logo = require('../../assets/images/kevatoru_logo.png');
 
 // Browsers' password managers read the web's autocomplete tokens; Android's autofill its hints.
 const usernameAutofill = Platform.OS === 'web' ? 'username' : 'email';
@@ -25,7 +25,6 @@ const usernameAutofill = Platform.OS === 'web' ? 'username' : 'email';
 /** Signs a person in. Where they go afterwards is session routing's decision. */
 export function LoginScreen() {
   const l10n = useAppLocalizations();
-  const theme = useTheme();
   const navigation = useKevaNavigation();
   const stillShown = useStillShown();
   const { messageBar, showMessage } = useMessageBar();
@@ -74,21 +73,7 @@ export function LoginScreen() {
     <View style={styles.screen}>
       <KevaTopBar tone="pale" />
       <BrandedPage clearTop={false}>
-        <View
-          style={styles.logo}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={l10n.logoLabel}
-          aria-label={l10n.logoLabel}
-        >
-          <Image
-            source={logo}
-            style={styles.logoImage}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-          />
-        </View>
+        <KevatoruLogo size={72} radius={20} />
         <View style={styles.gap12} />
         <View style={styles.centred}>
           <KevatoruWordmark size={28} />
@@ -154,16 +139,7 @@ export function LoginScreen() {
               {l10n.loginForgotPassword}
             </Button>
           </View>
-          {errorText ? (
-            <Text
-              variant="bodyMedium"
-              style={[styles.error, { color: theme.colors.error }]}
-              accessibilityLiveRegion="polite"
-              aria-live="polite"
-            >
-              {errorText}
-            </Text>
-          ) : null}
+          {errorText ? <FormError>{errorText}</FormError> : null}
           <KevaButton mode="filled" onPress={() => void submit()} disabled={busy} busy={busy}>
             {l10n.loginSubmit}
           </KevaButton>
@@ -192,15 +168,12 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  logo: { height: 72, width: 72, borderRadius: 20, overflow: 'hidden', alignSelf: 'center' },
-  logoImage: { width: '100%', height: '100%' },
   centred: { alignItems: 'center' },
   heading: { textAlign: 'center', color: palette.darkTeal, fontWeight: '700' },
   subtitle: { textAlign: 'center', color: palette.darkTeal },
   card: { backgroundColor: palette.white, borderRadius: 24, padding: 20 },
   helper: { paddingHorizontal: 4, minHeight: 4 },
   forgot: { alignItems: 'flex-end' },
-  error: { textAlign: 'center', marginBottom: 12 },
   registerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', marginTop: 8 },
   darkTeal: { color: palette.darkTeal },
   flexibleGap: { flexGrow: 1, minHeight: 24 },

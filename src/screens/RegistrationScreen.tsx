@@ -1,6 +1,6 @@
 import { useState, type ComponentProps } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { Button, HelperText, SegmentedButtons, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, HelperText, SegmentedButtons, Text, TextInput } from 'react-native-paper';
 
 import { isAuthRefusal } from '@/backend/authErrors';
 import {
@@ -17,6 +17,7 @@ import { BrandedPage } from '@/widgets/BrandedPage';
 import { KevaButton } from '@/widgets/KevaButton';
 import { KevaTextField } from '@/widgets/KevaTextField';
 import { KevaTopBar } from '@/widgets/KevaTopBar';
+import { FormError } from '@/widgets/FormError';
 import { KevatoruWordmark } from '@/widgets/KevatoruWordmark';
 import { useStillShown } from '@/widgets/useStillShown';
 
@@ -126,7 +127,6 @@ const lineHeight = 24;
 /** Creates an ordinary user's or a clinic's account and sends it on to email verification. */
 export function RegistrationScreen() {
   const l10n = useAppLocalizations();
-  const theme = useTheme();
   const navigation = useKevaNavigation();
   const stillShown = useStillShown();
 
@@ -271,16 +271,7 @@ export function RegistrationScreen() {
           </>
         ) : null}
         <View style={styles.gap16} />
-        {errorText ? (
-          <Text
-            variant="bodyMedium"
-            style={[styles.error, { color: theme.colors.error }]}
-            accessibilityLiveRegion="polite"
-            aria-live="polite"
-          >
-            {errorText}
-          </Text>
-        ) : null}
+        {errorText ? <FormError>{errorText}</FormError> : null}
         <KevaButton mode="filled" onPress={() => void submit()} disabled={busy} busy={busy}>
           {l10n.createAccount}
         </KevaButton>
@@ -302,7 +293,6 @@ const styles = StyleSheet.create({
   field: { marginBottom: 14 },
   helper: { paddingHorizontal: 4 },
   note: { color: palette.darkTeal },
-  error: { textAlign: 'center', marginBottom: 12 },
   gap8: { height: 8 },
   gap16: { height: 16 },
 });

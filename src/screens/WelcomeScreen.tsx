@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/appLocalizations';
@@ -8,10 +8,9 @@ import { KevaArt } from '@/widgets/artPainter';
 import { BrandedPage } from '@/widgets/BrandedPage';
 import { KevaButton } from '@/widgets/KevaButton';
 import { KevaIllustration } from '@/widgets/KevaIllustration';
+import { KevatoruLogo } from '@/widgets/KevatoruLogo';
 import { KevatoruWordmark } from '@/widgets/KevatoruWordmark';
 import { LanguageToggle } from '@/widgets/LanguageToggle';
-
-const logo = require('../../assets/images/kevatoru_logo.png');
 
 /** The first screen of every start: the product, the language switch and the two ways in. */
 export function WelcomeScreen() {
@@ -22,22 +21,7 @@ export function WelcomeScreen() {
     <BrandedPage>
       <View style={styles.column}>
         <View style={styles.oneShare} />
-        {/* One labelled image element: the web's Image would announce itself twice. */}
-        <View
-          style={styles.logo}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={l10n.logoLabel}
-          aria-label={l10n.logoLabel}
-        >
-          <Image
-            source={logo}
-            style={styles.logoImage}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-          />
-        </View>
+        <KevatoruLogo size={140} radius={32} />
         <View style={styles.gap12} />
         <View style={styles.centred}>
           <KevaIllustration scene={KevaArt.hero} size={132} />
@@ -77,8 +61,6 @@ const styles = StyleSheet.create({
   gap12: { height: 12 },
   gap16: { height: 16 },
   gap32: { height: 32 },
-  logo: { width: 140, height: 140, borderRadius: 32, overflow: 'hidden', alignSelf: 'center' },
-  logoImage: { width: 140, height: 140 },
   centred: { alignItems: 'center' },
   tagline: { textAlign: 'center', color: palette.darkTeal, fontWeight: '500' },
   note: { textAlign: 'center', color: palette.darkTeal },
