@@ -11,6 +11,9 @@ export const libraryIcons: Record<string, string[]> = {
   'Appbar.BackAction': ['arrow-left'],
 };
 
+/** Properties that hold an icon name: `icon`, and a bottom bar position's two icons. */
+const iconProperties = new Set(['icon', 'focusedIcon', 'unfocusedIcon']);
+
 /** Components whose `name` is an icon name. */
 const iconTags = new Set(['KevaIcon', 'MaterialCommunityIcons', 'Icon']);
 
@@ -47,7 +50,7 @@ export function iconUsesIn(fileName: string, text: string): IconUse[] {
       const attribute = nameOf(node.name);
       const tag = node.parent.parent.tagName.getText(source);
       if (attribute === 'icon' || (attribute === 'name' && iconTags.has(tag))) literalsIn(node.initializer, found);
-    } else if ((ts.isPropertyAssignment(node) || ts.isPropertySignature(node)) && nameOf(node.name) === 'icon') {
+    } else if ((ts.isPropertyAssignment(node) || ts.isPropertySignature(node)) && iconProperties.has(nameOf(node.name) ?? '')) {
       const value = ts.isPropertyAssignment(node) ? node.initializer : node.type;
       if (value) literalsIn(value, found);
     } else if (ts.isJsxOpeningElement(node) || ts.isJsxSelfClosingElement(node)) {

@@ -13,6 +13,11 @@ describe('the icon names the sources use', () => {
     ['the name of an icon component', '<MaterialCommunityIcons name="water" size={4} />', ['water']],
     ['an icon property', "const tip = { icon: 'needle', title };", ['needle']],
     ['an icon property type', "type T = { icon: 'play' | 'pause' };", ['play', 'pause']],
+    [
+      "a bottom bar position's two icons",
+      "const home = { key: 'home', focusedIcon: 'home', unfocusedIcon: 'home-outline' };",
+      ['home', 'home-outline'],
+    ],
     ['the back arrow that the app bar draws itself', '<Appbar.BackAction onPress={back} />', ['arrow-left']],
     ['not the name of anything else', '<Stack.Screen name="test" />; const label = { title: "paw" };', []],
   ])('are found in %s', (_where, source, names) => {
