@@ -443,24 +443,27 @@ export const ChipBar = memo(function ChipBar({
   raised: boolean;
   onChip: (section: Section) => void;
 }) {
-  const l10n = useAppLocalizations();
   return (
     <View testID="chip-bar" style={[styles.chipBar, raised && styles.chipBarRaised]}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chipRow}
-      >
-        {chips.map((chip) => (
-          <SectionChip
-            key={chip.section}
-            label={chip.label(l10n)}
-            emergency={chip.emergency === true}
-            onPress={() => onChip(chip.section)}
-          />
-        ))}
-      </ScrollView>
+      <ChipRow onChip={onChip} />
     </View>
+  );
+});
+
+// Apart from the bar, so that raising the bar does not re-render the chips.
+const ChipRow = memo(function ChipRow({ onChip }: { onChip: (section: Section) => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+      {chips.map((chip) => (
+        <SectionChip
+          key={chip.section}
+          label={chip.label(l10n)}
+          emergency={chip.emergency === true}
+          onPress={() => onChip(chip.section)}
+        />
+      ))}
+    </ScrollView>
   );
 });
 

@@ -1,6 +1,6 @@
 import { Canvas, Group, Picture, Skia, createPicture } from '@shopify/react-native-skia';
 import type { SkPicture, SkTypefaceFontProvider } from '@shopify/react-native-skia';
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Image, PixelRatio, Platform, View } from 'react-native';
 
 import { ArtPainter, KevaArt } from './artPainter';
@@ -41,8 +41,49 @@ function rasterised(picture: SkPicture, size: number): string | null {
   return `data:image/png;base64,${surface.makeImageSnapshot().encodeToBase64()}`;
 }
 
+// Rasterised scenes by recording and size, so that a scene shown again needs no new work.
+const rasterCache = new WeakMap<SkPicture, Map<number, string | null>>();
+const rasterQueue: (() => void)[] = [];
+let rasterScheduled = false;
+
+function drainRasterQueue() {
+  const started = performance.now();
+  while (rasterQueue.length > 0 && performance.now() - started < 8) rasterQueue.shift()?.();
+  if (rasterQueue.length > 0) setTimeout(drainRasterQueue, 0);
+  else rasterScheduled = false;
+}
+
+/**
+ * Rasterises after the frame that shows the page, a few scenes per task, so that neither the
+ * first paint nor scrolling waits for the scenes; their squares hold their place meanwhile.
+ */
+function scheduleRaster(job: () => void) {
+  rasterQueue.push(job);
+  if (rasterScheduled) return;
+  rasterScheduled = true;
+  requestAnimationFrame(() => setTimeout(drainRasterQueue, 0));
+}
+
+const cachedRaster = (picture: SkPicture, size: number) => rasterCache.get(picture)?.get(size);
+
 function WebArt({ picture, size }: { picture: SkPicture; size: number }) {
-  const uri = useMemo(() => rasterised(picture, size), [picture, size]);
+  const [, setRasterised] = useState(0);
+  const uri = cachedRaster(picture, size);
+  useEffect(() => {
+    if (cachedRaster(picture, size) !== undefined) return;
+    let mounted = true;
+    scheduleRaster(() => {
+      if (cachedRaster(picture, size) === undefined) {
+        const sizes = rasterCache.get(picture) ?? new Map<number, string | null>();
+        sizes.set(size, rasterised(picture, size));
+        rasterCache.set(picture, sizes);
+      }
+      if (mounted) setRasterised((count) => count + 1);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [picture, size]);
   return uri ? <Image source={{ uri }} style={{ width: size, height: size }} /> : null;
 }
 

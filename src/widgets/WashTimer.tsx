@@ -43,18 +43,18 @@ export function RingDrawing({ progress }: { progress: number }) {
         strokeWidth={STROKE}
         color={palette.blueTint}
       />
-      {end > 0 ? (
-        <Path
-          path={CIRCLE_FROM_TOP}
-          start={0}
-          end={end}
-          style="stroke"
-          strokeWidth={STROKE}
-          strokeCap="round"
-        >
-          {gradient}
-        </Path>
-      ) : null}
+      {/* Always there, so that the first tick only changes where the arc ends. */}
+      <Path
+        path={CIRCLE_FROM_TOP}
+        start={0}
+        end={end}
+        style="stroke"
+        strokeWidth={STROKE}
+        strokeCap="round"
+        opacity={end > 0 ? 1 : 0}
+      >
+        {gradient}
+      </Path>
     </Group>
   );
 }
