@@ -338,6 +338,20 @@ describe('AdminApprovalsScreen decisions', () => {
     expect(decideCall).toHaveBeenNthCalledWith(2, 'b', 'rejected', '');
   });
 
+  it('shows nothing and reads nothing again when the screen has closed before the decision ends', async () => {
+    await opened();
+    const sending = deferred<void>();
+    decideCall.mockReturnValueOnce(sending.promise);
+    press('Alpha ABTC', 'Approve');
+    fireEvent.press((await confirmDialogShown()).getByRole('button', { name: 'Approve' }));
+    await waitFor(() => expect(decideCall).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await screen.findByText(/^\/login stand-in/);
+    await act(async () => sending.resolve());
+    expect(screen.queryByText('Clinic decision saved.')).toBeNull();
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the decision buttons and dialogs in Cebuano', async () => {
     appLocale.value = 'ceb';
     open();
