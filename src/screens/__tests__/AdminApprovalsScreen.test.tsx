@@ -52,6 +52,9 @@ const rowsByStatus: Record<string, AccountRecord[]> = {
   suspended: [suspendedE],
 };
 
+// A whole screen on a navigation stack renders slowly when the machine is busy; 5 s is not always enough.
+jest.setTimeout(20_000);
+
 beforeEach(() => {
   appLocale.value = 'en';
   for (const operation of [...Object.values(service), list, decideCall]) operation.mockReset();

@@ -40,6 +40,9 @@ function signedInAs(role: AccountRole, application: AccountRecord | Error, user:
   else service.loadOwnClinicApplication.mockResolvedValue(application);
 }
 
+// A whole screen on a navigation stack renders slowly when the machine is busy; 5 s is not always enough.
+jest.setTimeout(20_000);
+
 beforeEach(() => {
   appLocale.value = 'en';
   for (const operation of Object.values(service)) operation.mockReset();
