@@ -109,6 +109,14 @@ async function stopFrames(page: Page): Promise<Frames> {
   };
 }
 
+/**
+ * A press at a place found beforehand: the browser gets only the pointer events, and the page's
+ * frames do not include the test driver's own checks of the target.
+ */
+async function tap(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 const scrollOf = (page: Page) => page.getByTestId('learn-scroll');
 
 async function toTop(page: Page) {
@@ -141,8 +149,10 @@ async function chipJumps(page: Page): Promise<[string, Frames][]> {
   const results: [string, Frames][] = [];
   for (const label of chipLabels) {
     await toTop(page);
+    const chip = await page.getByTestId('chip-bar').getByRole('button', { name: label, exact: true }).boundingBox();
+    if (!chip) throw new Error(`The chip "${label}" is not laid out.`);
     await startFrames(page);
-    await page.getByTestId('chip-bar').getByRole('button', { name: label, exact: true }).click();
+    await tap(page, chip);
     await page.waitForTimeout(800);
     results.push([label, await stopFrames(page)]);
   }
@@ -152,8 +162,10 @@ async function chipJumps(page: Page): Promise<[string, Frames][]> {
 /** The first five seconds of the running wash timer, from the press of Start. */
 async function runningTimer(page: Page): Promise<Frames> {
   await page.waitForTimeout(500);
+  const start = await page.getByRole('button', { name: /Start$/ }).boundingBox();
+  if (!start) throw new Error('The Start button is not laid out.');
   await startFrames(page);
-  await page.getByRole('button', { name: /Start$/ }).click();
+  await tap(page, start);
   await page.waitForTimeout(5000);
   const frames = await stopFrames(page);
   await page.getByRole('button', { name: /Pause$/ }).click();
