@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useRef } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { BottomNavigation, IconButton, Text, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -342,9 +342,10 @@ function FactsStrip() {
       contentContainerStyle={styles.stripContent}
       role="list"
       accessibilityLabel={l10n.dashboardDidYouKnow}
+      {...factsCollection()}
     >
-      {dashboardFacts.map((fact) => (
-        <View key={fact.scene} style={styles.fact} role="listitem">
+      {dashboardFacts.map((fact, index) => (
+        <View key={fact.scene} style={styles.fact} role="listitem" {...factsCollectionItem(index)}>
           <InfoPanel
             background={palette.white}
             inset={insetAll(16)}
@@ -367,6 +368,20 @@ function FactsStrip() {
       ))}
     </ScrollView>
   );
+}
+
+// The web reads the item count from the list's roles; Android's TalkBack needs the collection
+// described on the views themselves, which React Native passes on but does not type.
+function factsCollection(): object {
+  if (Platform.OS !== 'android') return {};
+  return { accessibilityCollection: { rowCount: 1, columnCount: dashboardFacts.length, hierarchical: false } };
+}
+
+function factsCollectionItem(index: number): object {
+  if (Platform.OS !== 'android') return {};
+  return {
+    accessibilityCollectionItem: { rowIndex: 0, columnIndex: index, rowSpan: 1, columnSpan: 1, heading: false },
+  };
 }
 
 const styles = StyleSheet.create({

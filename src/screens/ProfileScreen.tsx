@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AuthError } from '@supabase/supabase-js';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
 import {
   AccountRole,
@@ -10,10 +11,11 @@ import {
   textValue,
   type AccountRecord,
 } from '@/backend/accountRecords';
-import { AccountService } from '@/backend/accountService';
+import { AccountService, signInRequired } from '@/backend/accountService';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { palette } from '@/theme';
 import { BrandedPage } from '@/widgets/BrandedPage';
+import { FormError } from '@/widgets/FormError';
 import { KevaButton } from '@/widgets/KevaButton';
 import { KevaTextField, type KevaTextFieldProps } from '@/widgets/KevaTextField';
 import { KevaTopBar } from '@/widgets/KevaTopBar';
@@ -30,6 +32,7 @@ import {
   emptyProfileFields,
   passwordProblem,
   personalFields,
+  type ProfileMessage,
   type ProfileField,
   type ProfileFields,
 } from './profileForm';
@@ -40,7 +43,6 @@ type FieldOptions = Pick<KevaTextFieldProps, 'keyboardType' | 'autoComplete' | '
 /** Every account's own details, picture and password; a clinic also edits its application. */
 export function ProfileScreen() {
   const l10n = useAppLocalizations();
-  const theme = useTheme();
   const stillShown = useStillShown();
   const { messageBar, showMessage } = useMessageBar();
   const endSession = useSignOut();
@@ -52,7 +54,8 @@ export function ProfileScreen() {
   const [avatarPath, setAvatarPath] = useState<string | undefined>(undefined);
   const [avatarUrl, setAvatarUrl] = useState<string | null>(null);
   const [pickedImagePath, setPickedImagePath] = useState<string | null>(null);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  // A catalogue key rather than a text, so that a language switch redraws the message too.
+  const [errorText, setErrorText] = useState<ProfileMessage | null>(null);
   const [loading, setLoading] = useState(true);
   // Only a form that a load filled completely may be saved: a half-filled one would overwrite stored details.
   const [loaded, setLoaded] = useState(false);
@@ -72,7 +75,7 @@ export function ProfileScreen() {
     const load = async () => {
       try {
         const user = AccountService.currentUser();
-        if (!user) throw new Error('Sign in required.');
+        if (!user) throw new AuthError(signInRequired);
         setEmail(user.email);
         const profile = await AccountService.loadOwnProfile();
         if (!stillShown()) return;
@@ -92,7 +95,7 @@ export function ProfileScreen() {
         }
         setLoaded(true);
       } catch {
-        if (stillShown()) setErrorText(l10n.permissionDenied);
+        if (stillShown()) setErrorText('permissionDenied');
       } finally {
         if (stillShown()) setLoading(false);
       }
@@ -107,7 +110,7 @@ export function ProfileScreen() {
       const path = await pickProfilePicture();
       if (path !== null && stillShown()) setPickedImagePath(path);
     } catch {
-      if (stillShown()) setErrorText(l10n.profileImageFailed);
+      if (stillShown()) setErrorText('profileImageFailed');
     }
   };
 
@@ -116,7 +119,7 @@ export function ProfileScreen() {
     const clinic = role === AccountRole.clinic;
     const coordinates = clinic ? coordinatesToSave(fields.coordinates) : null;
     if (clinic && coordinates === null) {
-      setErrorText(l10n.validationCoordinates);
+      setErrorText('validationCoordinates');
       return;
     }
     savingNow.current = true;
@@ -142,7 +145,7 @@ export function ProfileScreen() {
         showMessage(l10n.profileUpdated);
       }
     } catch {
-      if (stillShown()) setErrorText(l10n.profileSaveFailed);
+      if (stillShown()) setErrorText('profileSaveFailed');
     } finally {
       savingNow.current = false;
       if (stillShown()) setSaving(false);
@@ -151,7 +154,7 @@ export function ProfileScreen() {
 
   const changePassword = async () => {
     if (changingPasswordNow.current) return;
-    const problem = passwordProblem(l10n, fields.newPassword, fields.confirmPassword);
+    const problem = passwordProblem(fields.newPassword, fields.confirmPassword);
     if (problem !== undefined) {
       setErrorText(problem);
       return;
@@ -166,7 +169,7 @@ export function ProfileScreen() {
         showMessage(l10n.profilePasswordUpdated);
       }
     } catch {
-      if (stillShown()) setErrorText(l10n.profilePasswordFailed);
+      if (stillShown()) setErrorText('profilePasswordFailed');
     } finally {
       changingPasswordNow.current = false;
       if (stillShown()) setChangingPassword(false);
@@ -206,7 +209,7 @@ export function ProfileScreen() {
       return (
         <View style={styles.centred}>
           <Text variant="bodyLarge" style={styles.centredText}>
-            {errorText}
+            {l10n[errorText]}
           </Text>
         </View>
       );
@@ -294,11 +297,7 @@ export function ProfileScreen() {
           </KevaButton>
         </Section>
 
-        {errorText !== null ? (
-          <Text variant="bodyMedium" style={[styles.centredText, { color: theme.colors.error }]} accessibilityLiveRegion="polite">
-            {errorText}
-          </Text>
-        ) : null}
+        {errorText !== null ? <FormError>{l10n[errorText]}</FormError> : null}
 
         <KevaButton
           mode="filled"

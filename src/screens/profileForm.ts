@@ -109,9 +109,21 @@ export function clinicApplicationValues(
   return values;
 }
 
+/** The catalogue messages that the profile screen's message area shows. */
+export type ProfileMessage = keyof Pick<
+  AppLocalizations,
+  | 'permissionDenied'
+  | 'profileImageFailed'
+  | 'validationCoordinates'
+  | 'profileSaveFailed'
+  | 'validationPasswordLength'
+  | 'validationPasswordMismatch'
+  | 'profilePasswordFailed'
+>;
+
 /** Why a password change may not be sent, the length rule first; undefined when it may. Never trimmed. */
-export function passwordProblem(l10n: AppLocalizations, password: string, confirmation: string): string | undefined {
-  if (password.length < 8) return l10n.validationPasswordLength;
-  if (password !== confirmation) return l10n.validationPasswordMismatch;
+export function passwordProblem(password: string, confirmation: string): ProfileMessage | undefined {
+  if (password.length < 8) return 'validationPasswordLength';
+  if (password !== confirmation) return 'validationPasswordMismatch';
   return undefined;
 }

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { AccountService, type AccountUser } from '@/backend/accountService';
 import { AppLocalizationsEn } from '@/l10n/appLocalizationsEn';
@@ -180,6 +180,17 @@ describe('DashboardScreen content', () => {
     ]);
     expect(within(items[0]).getByText(en.factFatalOnceSymptoms)).toBeOnTheScreen();
     expect(within(items[2]).getByText(en.factWashingMatters)).toBeOnTheScreen();
+  });
+
+  it('describes the facts strip to Android\'s TalkBack as a collection of four', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    renderDashboard();
+    const strip = screen.getByLabelText('Did you know?');
+    expect(strip.props.accessibilityCollection).toEqual({ rowCount: 1, columnCount: 4, hierarchical: false });
+    const items = within(strip)
+      .UNSAFE_getAllByProps({ role: 'listitem' })
+      .filter((item) => item.type === 'View');
+    expect(items.map((item) => item.props.accessibilityCollectionItem.columnIndex)).toEqual([0, 1, 2, 3]);
   });
 
   it('ends with the PEP panel, the facts and the disclaimer', () => {

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { appLocale } from '@/l10n/appLocalizations';
 import type { RouteParams } from '@/routes';
 import { ProfileScreen } from '@/screens/ProfileScreen';
 import { TestProviders } from '@/testing/renderWithProviders';
@@ -551,6 +552,23 @@ describe('ProfileScreen changePassword', () => {
     expect(field('New password').props.value).toBe('');
     expect(field('Confirm password').props.value).toBe('');
     expect(screen.getByText('Password updated.')).toBeOnTheScreen();
+  });
+
+  it('redraws a shown message in the language chosen after it appeared', async () => {
+    await renderProfile();
+    type('New password', 'short');
+    await press('Change password');
+    expect(screen.getByText('Use at least 8 characters for your password.')).toBeOnTheScreen();
+    try {
+      act(() => {
+        appLocale.value = 'ceb';
+      });
+      expect(screen.getByText('TODO_CEB Use at least 8 characters for your password.')).toBeOnTheScreen();
+    } finally {
+      act(() => {
+        appLocale.value = 'en';
+      });
+    }
   });
 
   it('keeps the fields and says so when the change is refused', async () => {
