@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useRef } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { BottomNavigation, IconButton, Text, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { KevaArt } from '@/widgets/artPainter';
 import { FadingText } from '@/widgets/FadingText';
 import { KevaButton } from '@/widgets/KevaButton';
 import { KevaIllustration } from '@/widgets/KevaIllustration';
+import { KevatoruLogo } from '@/widgets/KevatoruLogo';
 import { LanguageToggle } from '@/widgets/LanguageToggle';
 import {
   Callout,
@@ -27,8 +28,6 @@ import {
   lineHeightOf,
 } from '@/widgets/learnWidgets';
 import { useStillShown } from '@/widgets/useStillShown';
-
-const logo = require('../../assets/images/kevatoru_logo.png');
 
 interface QuickAccess {
   scene: KevaArt;
@@ -214,7 +213,7 @@ function Header({ onLogOut }: { onLogOut: () => void }) {
       style={[styles.header, { paddingLeft: 16 + insets.left, paddingRight: 4 + insets.right }]}
     >
       <View style={styles.headerRow}>
-        <Image source={logo} style={styles.logo} {...decorative} />
+        <KevatoruLogo size={32} radius={8} decorative />
         <Text variant="titleLarge" style={styles.wordmark}>
           {l10n.appTitle}
         </Text>
@@ -401,7 +400,6 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
   },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
-  logo: { height: 32, width: 32, borderRadius: 8 },
   wordmark: { marginLeft: 8, color: palette.white, fontWeight: '900' },
   avatarRing: { borderWidth: 3, borderColor: palette.white, borderRadius: 31 },
   avatar: {

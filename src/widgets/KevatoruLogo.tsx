@@ -4,17 +4,17 @@ import { useAppLocalizations } from '@/l10n/appLocalizations';
 
 const logo = require('../../assets/images/kevatoru_logo.png');
 
-/** The logo as one labelled image element: the web's Image would announce itself twice. */
-export function KevatoruLogo({ size, radius }: { size: number; radius: number }) {
+/**
+ * The logo as one labelled image element: the web's Image would announce itself twice.
+ * `decorative` hides it from assistive technology where the app's name stands beside it.
+ */
+export function KevatoruLogo({ size, radius, decorative = false }: { size: number; radius: number; decorative?: boolean }) {
   const l10n = useAppLocalizations();
+  const announced = decorative
+    ? { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true }
+    : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: l10n.logoLabel, 'aria-label': l10n.logoLabel };
   return (
-    <View
-      style={[styles.frame, { width: size, height: size, borderRadius: radius }]}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={l10n.logoLabel}
-      aria-label={l10n.logoLabel}
-    >
+    <View style={[styles.frame, { width: size, height: size, borderRadius: radius }]} {...announced}>
       <Image
         source={logo}
         style={styles.image}

@@ -74,6 +74,8 @@ describe('DashboardScreen header', () => {
     expect(screen.getByText(`Hello, ${name}!`)).toBeOnTheScreen();
     expect(screen.getByLabelText(`Profile of ${name}`)).toBeOnTheScreen();
     expect(screen.getByText(en.dashboardSubtitle)).toBeOnTheScreen();
+    // "Kevatoru" stands beside the logo, so the logo itself is not announced.
+    expect(screen.queryByLabelText(en.logoLabel)).toBeNull();
   });
 
   it('speaks Cebuano after the language switch, keeping the name', () => {
