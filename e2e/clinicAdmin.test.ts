@@ -134,8 +134,10 @@ describe('clinic applications in the browser', () => {
     await first.page.getByText('Clinic decision saved.').waitFor();
 
     // The second administrator's list is older: it still offers "Reject", which the backend now refuses.
+    const refusals = second.expectConsole(/status of 400/);
     await decide(second.page, clinic.name, 'Reject', 'Too late');
     await second.page.getByText('Something went wrong. Check your connection and try again.').waitFor();
+    assert.equal(refusals.length, 1);
     assert.equal(await second.page.getByText('Clinic decision saved.').count(), 0);
     await card(second.page, clinic.name).getByRole('button', { name: 'Reject' }).waitFor();
   });
