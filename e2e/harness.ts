@@ -48,10 +48,19 @@ export interface OpenedApp {
 // Chromium's own notices under software WebGL, not the app's (the README names them).
 const browserNotices = [/^\[\.WebGL-[0-9a-fx]+\]GL Driver Message \(OpenGL, Performance, .*\): GPU stall due to ReadPixels/];
 
-/** Opens the app at `path` in a fresh phone-sized browser context. */
-export async function openApp(path = '/'): Promise<OpenedApp> {
+export interface Screen {
+  viewport: { width: number; height: number };
+  /** 2 with half the viewport is the phone's page at 200 % zoom. */
+  deviceScaleFactor?: number;
+}
+
+/** Opens the app at `path` in a fresh browser context, phone-sized unless `screen` says otherwise. */
+export async function openApp(path = '/', screen: Screen = { viewport: phoneViewport }): Promise<OpenedApp> {
   const { browser, services } = await start();
-  const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: screen.viewport,
+    deviceScaleFactor: screen.deviceScaleFactor ?? 1,
+  });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   // What the app writes to the browser console as a warning or an error shows in the test output.

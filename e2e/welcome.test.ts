@@ -56,7 +56,7 @@ describe('welcome and coming-soon screens on the web build', () => {
     // Each is one element in the accessibility tree, read by its label alone.
     assert.equal(await page.getByRole('img', { name: 'Kevatoru logo', exact: true }).count(), 1);
     assert.ok(await page.getByRole('img', { name: 'Kevatoru logo' }).isVisible());
-    assert.equal(await page.getByRole('img', { name: 'Kevatoru', exact: true }).count(), 1);
+    assert.equal(await page.getByRole('heading', { name: 'Kevatoru', exact: true, level: 1 }).count(), 1);
     assert.ok(
       await page.getByText('Rabies prevention and care guide. No account needed to get started.').isVisible(),
     );

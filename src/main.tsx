@@ -10,6 +10,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { SupabaseConfig, applicationIdentifier } from '@/backend/supabaseConfig';
 import { LocalizationsProvider, appLocale, lookupAppLocalizations, supportedLocales } from '@/l10n/appLocalizations';
+import { useDocumentLanguage } from '@/l10n/documentLanguage';
 import { registerNativeBindings } from '@/nativeBindings';
 import { initialRouteName, routeNames, type RouteName, type RouteParams } from '@/routes';
 import { AdminApprovalsScreen } from '@/screens/AdminApprovalsScreen';
@@ -72,9 +73,16 @@ function navigationTheme(): Theme {
   return { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: palette.paleAqua, primary: palette.teal } };
 }
 
+// The toolkit's icons sit inside labelled controls; their glyphs would only be read as noise.
 const paperSettings = {
   icon: (props: { name: string; color?: string; size: number }) => (
-    <MaterialCommunityIcons {...props} name={props.name as keyof typeof MaterialCommunityIcons.glyphMap} />
+    <MaterialCommunityIcons
+      {...props}
+      name={props.name as keyof typeof MaterialCommunityIcons.glyphMap}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    />
   ),
 };
 
@@ -89,6 +97,7 @@ function useAppLocale() {
 export function KevatoruApp() {
   const { navigatorKey } = useKevatoruRoot();
   const locale = useAppLocale();
+  useDocumentLanguage(locale);
   const theme = buildKevaTheme();
   const title = lookupAppLocalizations({ languageCode: locale }).appTitle;
 

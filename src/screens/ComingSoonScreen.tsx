@@ -1,14 +1,15 @@
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { useAppLocalizations, useMaterialTexts, type AppLocalizations } from '@/l10n/appLocalizations';
+import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 import { useKevaNavigation } from '@/routes';
 import { palette } from '@/theme';
 import type { KevaArt } from '@/widgets/artPainter';
 import { BrandedPage } from '@/widgets/BrandedPage';
+import { heading } from '@/widgets/heading';
 import { KevaButton } from '@/widgets/KevaButton';
 import { KevaIllustration } from '@/widgets/KevaIllustration';
+import { KevaTopBar } from '@/widgets/KevaTopBar';
 
 export interface ComingSoonScreenProps {
   /** The top bar's title, taken from the catalogue of the language in effect. */
@@ -19,27 +20,18 @@ export interface ComingSoonScreenProps {
 /** Announces a feature that is not built yet; it closes back to the screen below. */
 export function ComingSoonScreen({ title, scene }: ComingSoonScreenProps) {
   const l10n = useAppLocalizations();
-  const texts = useMaterialTexts();
   const navigation = useKevaNavigation();
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="light" />
-      <Appbar.Header style={styles.topBar}>
-        <Appbar.BackAction
-          color={palette.white}
-          accessibilityLabel={texts.backButtonTooltip}
-          onPress={navigation.back}
-        />
-        <Appbar.Content title={title(l10n)} color={palette.white} />
-      </Appbar.Header>
+      <KevaTopBar tone="teal" title={title(l10n)} />
       <BrandedPage clearTop={false}>
         <View style={styles.oneShare} />
         <View style={styles.centred}>
           <KevaIllustration scene={scene} size={160} />
         </View>
         <View style={styles.gap24} />
-        <Text variant="headlineSmall" accessibilityRole="header" style={styles.heading}>
+        <Text variant="headlineSmall" {...heading(2)} style={styles.heading}>
           {l10n.comingSoonHeading}
         </Text>
         <View style={styles.gap8} />
@@ -57,7 +49,6 @@ export function ComingSoonScreen({ title, scene }: ComingSoonScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  topBar: { backgroundColor: palette.teal },
   oneShare: { flexGrow: 1 },
   twoShares: { flexGrow: 2 },
   gap8: { height: 8 },

@@ -1,14 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type AppLocalizations, useAppLocalizations, useMaterialTexts } from '@/l10n/appLocalizations';
-import { useKevaNavigation } from '@/routes';
+import { type AppLocalizations, useAppLocalizations } from '@/l10n/appLocalizations';
 import { palette } from '@/theme';
 import { KevaArt } from '@/widgets/artPainter';
+import { heading } from '@/widgets/heading';
 import { KevaIllustration } from '@/widgets/KevaIllustration';
+import { KevaTopBar } from '@/widgets/KevaTopBar';
 import { Callout, InfoPanel, MedicalDisclaimer, insetAll, lineHeightOf } from '@/widgets/learnWidgets';
 import { WashTimer } from '@/widgets/WashTimer';
 
@@ -50,7 +49,7 @@ export function StepCard({
             <Text variant="labelMedium" style={styles.stepLabel}>
               {l10n.stepLabel(number).toUpperCase()}
             </Text>
-            <Text variant="titleMedium" style={styles.stepTitle}>
+            <Text variant="titleMedium" {...heading(3)} style={styles.stepTitle}>
               {title}
             </Text>
             <Text
@@ -74,7 +73,7 @@ function TimerPanel() {
       inset={{ top: 20, right: 16, bottom: 16, left: 16 }}
       content={
         <View style={styles.timerColumn} testID="wash-timer-panel">
-          <Text variant="titleMedium" style={styles.timerTitle}>
+          <Text variant="titleMedium" {...heading(3)} style={styles.timerTitle}>
             {l10n.firstAidTimerTitle}
           </Text>
           <WashTimer total={WASH_SECONDS} />
@@ -87,19 +86,12 @@ function TimerPanel() {
 export function FirstAidScreen() {
   const l10n = useAppLocalizations();
   const theme = useTheme();
-  const texts = useMaterialTexts();
-  const navigation = useKevaNavigation();
-  const canGoBack = useNavigation().canGoBack();
   const insets = useSafeAreaInsets();
   const steps = stepsOf(l10n);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <StatusBar style="light" />
-      <Appbar.Header style={styles.appBar} theme={{ colors: { onSurface: palette.white } }}>
-        {canGoBack ? <Appbar.BackAction color={palette.white} accessibilityLabel={texts.backButtonTooltip} onPress={navigation.back} /> : null}
-        <Appbar.Content title={l10n.firstAidTitle} color={palette.white} />
-      </Appbar.Header>
+      <KevaTopBar tone="red" title={l10n.firstAidTitle} />
       <ScrollView
         style={[styles.scroll, { marginLeft: insets.left, marginRight: insets.right }]}
         contentContainerStyle={[styles.list, { paddingBottom: 32 + insets.bottom }]}
@@ -111,7 +103,7 @@ export function FirstAidScreen() {
           title={l10n.firstAidNotTreatmentTitle}
           text={l10n.firstAidNotTreatmentText}
         />
-        <Text variant="titleLarge" style={styles.actFast}>
+        <Text variant="titleLarge" {...heading(2)} style={styles.actFast}>
           {l10n.firstAidActFast}
         </Text>
         {steps.map((step, index) => (
@@ -135,9 +127,6 @@ export function FirstAidScreen() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-  },
-  appBar: {
-    backgroundColor: palette.red,
   },
   scroll: {
     flex: 1,

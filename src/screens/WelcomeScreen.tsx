@@ -27,9 +27,7 @@ export function WelcomeScreen() {
           <KevaIllustration scene={KevaArt.hero} size={132} />
         </View>
         <View style={styles.gap12} />
-        <View style={styles.centred}>
-          <KevatoruWordmark size={40} />
-        </View>
+        <KevatoruWordmark size={40} headingLevel={1} />
         <View style={styles.gap12} />
         <Text variant="titleMedium" style={styles.tagline}>
           {l10n.welcomeTagline}

@@ -4,6 +4,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { palette, tint } from '@/theme';
+import { heading } from '@/widgets/heading';
 import { Callout, InfoPanel, insetAll, lineHeightOf } from '@/widgets/learnWidgets';
 
 const SCALE_MIDDLE = '#EAB308';
@@ -23,7 +24,7 @@ export function ExposureLevels() {
       inset={insetAll(16)}
       content={
         <View style={styles.column}>
-          <Text variant="titleMedium" style={styles.title}>
+          <Text variant="titleMedium" {...heading(3)} style={styles.title}>
             {l10n.exposureTitle}
           </Text>
           <LinearGradient

@@ -17,28 +17,38 @@ export interface TopBarAction {
 }
 
 export interface KevaTopBarProps {
+  /** The screen's one level-1 heading, cut with an ellipsis when it does not fit. */
   title?: string;
-  /** `pale`: pale aqua with dark teal; `teal`: teal with white. */
-  tone: 'pale' | 'teal';
+  /** `pale`: pale aqua with dark teal; `teal` and `red`: that colour with white. */
+  tone: 'pale' | 'teal' | 'red';
   actions?: readonly TopBarAction[];
 }
 
-/** The account screens' top bar: the back control only when there is a screen below, no shadow. */
-export function KevaTopBar({ title, tone, actions = [] }: KevaTopBarProps) {
-  const navigation = useKevaNavigation();
-  const canGoBack = useNavigation().canGoBack();
+const backgrounds = { pale: palette.paleAqua, teal: palette.teal, red: palette.red };
+
+/**
+ * The back control of a bar. The toolkit's own draws its arrow as an unnamed image on the web;
+ * this one's arrow is hidden from assistive technology, which reads the label alone.
+ */
+export function BackControl({ color }: { color: string }) {
   const texts = useMaterialTexts();
-  const foreground = tone === 'teal' ? palette.white : palette.darkTeal;
-  const background = tone === 'teal' ? palette.teal : palette.paleAqua;
+  const navigation = useKevaNavigation();
+  return (
+    <Appbar.Action icon="arrow-left" color={color} accessibilityLabel={texts.backButtonTooltip} onPress={navigation.back} />
+  );
+}
+
+/** A screen's top bar: the back control only when there is a screen below, no shadow. */
+export function KevaTopBar({ title, tone, actions = [] }: KevaTopBarProps) {
+  const canGoBack = useNavigation().canGoBack();
+  const foreground = tone === 'pale' ? palette.darkTeal : palette.white;
 
   return (
     <>
-      <StatusBar style={tone === 'teal' ? 'light' : 'dark'} />
-      <Appbar.Header style={[styles.bar, { backgroundColor: background }]} elevated={false} mode="small">
-        {canGoBack ? (
-          <Appbar.BackAction color={foreground} accessibilityLabel={texts.backButtonTooltip} onPress={navigation.back} />
-        ) : null}
-        <Appbar.Content title={title ?? ''} color={foreground} titleStyle={styles.title} />
+      <StatusBar style={tone === 'pale' ? 'dark' : 'light'} />
+      <Appbar.Header style={[styles.bar, { backgroundColor: backgrounds[tone] }]} elevated={false} mode="small">
+        {canGoBack ? <BackControl color={foreground} /> : null}
+        {title ? <Appbar.Content title={title} color={foreground} titleStyle={styles.title} /> : null}
         {actions.map((action) => (
           <Appbar.Action
             key={action.label}

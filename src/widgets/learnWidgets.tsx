@@ -10,6 +10,7 @@ import { KevaArt } from '@/widgets/artPainter';
 import { KevaButton } from '@/widgets/KevaButton';
 import { KevaIllustration } from '@/widgets/KevaIllustration';
 import { gridColumns, gridRows } from '@/widgets/gridColumns';
+import { heading } from '@/widgets/heading';
 
 /** A MaterialCommunityIcons glyph name. */
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -58,11 +59,7 @@ export function SectionHeader({
       >
         <MaterialCommunityIcons name={icon} size={20} color={accent} {...decorative} />
       </View>
-      <Text
-        variant="titleLarge"
-        accessibilityRole="header"
-        style={styles.sectionHeaderTitle}
-      >
+      <Text variant="titleLarge" {...heading(2)} style={styles.sectionHeaderTitle}>
         {title}
       </Text>
       {scene !== undefined ? <KevaIllustration scene={scene} size={72} /> : null}

@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  allows,
+  axeEveryScreen,
+  axeTags,
+  describeFinding,
+  failing,
+  headingOutline,
+  outlineFaults,
+  type AllowedFinding,
+  type Finding,
+} from './axe';
+import { catalogues, languages, reachable, routeVisits, visit, type Visited } from './routeVisits';
+
+/**
+ * Colour pairs that the design fixes and axe fails. The app keeps them; each must still match a
+ * finding somewhere, so that the list shrinks when a colour changes.
+ */
+const designColours: readonly AllowedFinding[] = [];
+
+describe('accessibility of every route in both languages (axe, at 390x844)', () => {
+  const opened: Visited[] = [];
+  const matched = new Map<AllowedFinding, Finding[]>();
+  let visits = 0;
+
+  before(() => {
+    console.log(`axe tags: ${axeTags.join(', ')}`);
+    console.log(`allowed design colour pairs (${designColours.length}):`);
+    for (const entry of designColours) {
+      console.log(
+        `  ${entry.rule}: "${entry.text(catalogues.en)}" ${entry.foreground} on ${entry.background}: ${entry.why}`,
+      );
+    }
+  });
+  after(async () => {
+    for (const app of opened) await app.close();
+  });
+
+  for (const route of routeVisits) {
+    for (const language of languages) {
+      it(`${route.path} in ${language}`, async (t) => {
+        if (!reachable(route, language)) return t.skip('no way there in this language yet: opened by address only');
+        const app = await visit(route, language);
+        opened.push(app);
+        const findings = (await axeEveryScreen(app.page)).filter(failing);
+        const unexplained = findings.filter((finding) => {
+          const entry = designColours.find((candidate) => allows(candidate, finding, app.l10n));
+          if (entry) matched.set(entry, [...(matched.get(entry) ?? []), finding]);
+          return !entry;
+        });
+        const outline = await headingOutline(app.page);
+        const declared = await app.page.evaluate(() => document.documentElement.lang);
+        visits += 1;
+        await app.close();
+        assert.deepEqual(unexplained.map(describeFinding), []);
+        assert.deepEqual(outlineFaults(outline), [], JSON.stringify(outline));
+        assert.equal(declared, language, 'the page declares the app language');
+      });
+    }
+  }
+
+  it('every allowed colour pair still matches a finding', (t) => {
+    const all = routeVisits.flatMap((route) => languages.filter((language) => reachable(route, language)));
+    if (visits < all.length) return t.skip('only some routes ran');
+    for (const [entry, findings] of matched) {
+      const ratios = [...new Set(findings.map((finding) => finding.ratio?.toFixed(2)))].join(', ');
+      console.log(`  matched "${entry.text(catalogues.en)}" ${findings.length} times at ${ratios}:1`);
+    }
+    const stale = designColours.filter((entry) => !matched.has(entry));
+    assert.deepEqual(
+      stale.map((entry) => `"${entry.text(catalogues.en)}" ${entry.foreground} on ${entry.background}`),
+      [],
+    );
+  });
+});

@@ -1,0 +1,97 @@
+import type { AppLocalizations } from '../src/l10n/appLocalizations';
+import { AppLocalizationsCeb } from '../src/l10n/appLocalizationsCeb';
+import { AppLocalizationsEn } from '../src/l10n/appLocalizationsEn';
+import type { RouteName } from '../src/routes';
+
+import { openApp, type OpenedApp, type Screen } from './harness';
+
+export type Language = 'en' | 'ceb';
+export const languages: readonly Language[] = ['en', 'ceb'];
+
+export const catalogues: Record<Language, AppLocalizations> = {
+  en: new AppLocalizationsEn(),
+  ceb: new AppLocalizationsCeb(),
+};
+
+/** Who is signed in before the route is visited; session routing then lands on that role's screen. */
+export type SignInRole = 'user' | 'clinic' | 'approvedClinic' | 'superuser' | 'unverified';
+
+export interface RouteVisit {
+  path: RouteName;
+  /** A text on the screen, in the language of the catalogue given, that shows it has been drawn. */
+  shows: (l10n: AppLocalizations) => string;
+  /** The screen it is opened from and the button pressed there. */
+  from?: { path: RouteName; press: (l10n: AppLocalizations) => string };
+  /** The account signed in on the welcome screen; session routing then opens the route. */
+  signIn?: SignInRole;
+}
+
+/** Stands in for a screen that is not built yet: it shows its own route name. */
+const placeholder = (path: RouteName, from?: RouteVisit['from']): RouteVisit => ({ path, shows: () => path, from });
+
+/**
+ * Every route of the app and how a person gets there, one line each. A route with neither
+ * `from` nor `signIn` is opened by its address, which only an English visit can do: the language
+ * is chosen on the welcome screen and a page load starts in English again.
+ */
+export const routeVisits: readonly RouteVisit[] = [
+  { path: '/', shows: (l10n) => l10n.welcomeExplore },
+  { path: '/learn', shows: (l10n) => l10n.learnHeroTitle, from: { path: '/', press: (l10n) => l10n.welcomeExplore } },
+  { path: '/first-aid', shows: (l10n) => l10n.firstAidActFast, from: { path: '/learn', press: (l10n) => l10n.emergencyStart } },
+  { path: '/abtc', shows: (l10n) => l10n.comingSoonHeading },
+  { path: '/pep', shows: (l10n) => l10n.comingSoonHeading },
+  placeholder('/login', { path: '/', press: (l10n) => l10n.login }),
+  placeholder('/register'),
+  placeholder('/verify-email'),
+  placeholder('/dashboard'),
+  placeholder('/profile'),
+  placeholder('/clinic/status'),
+  placeholder('/clinic'),
+  placeholder('/admin/approvals'),
+];
+
+/** The visits that lead from the welcome screen or a sign-in to the route, first step first. */
+function pathTo(route: RouteVisit): RouteVisit[] {
+  const steps = [route];
+  for (let step = route; step.from; ) {
+    const previous = routeVisits.find((candidate) => candidate.path === step.from?.path);
+    if (!previous) throw new Error(`${step.from.path} is not in the route table.`);
+    steps.unshift(previous);
+    step = previous;
+  }
+  return steps;
+}
+
+/** Whether a person can see the route in the language: by address only in English. */
+export function reachable(route: RouteVisit, language: Language): boolean {
+  const first = pathTo(route)[0];
+  return language === 'en' || first.path === '/' || first.signIn !== undefined;
+}
+
+export interface Visited extends OpenedApp {
+  l10n: AppLocalizations;
+}
+
+/**
+ * Opens the route's screen in the language given, the way a person would: the welcome screen,
+ * its language switch, a sign-in where one is needed, then the buttons that lead there.
+ */
+export async function visit(route: RouteVisit, language: Language, screen?: Screen): Promise<Visited> {
+  const l10n = catalogues[language];
+  const [first, ...rest] = pathTo(route);
+  if (first.signIn) throw new Error(`Signing in as ${first.signIn} needs an accounts helper in e2e/.`);
+  if (!reachable(route, language)) throw new Error(`${route.path} cannot be reached in ${language}.`);
+  const app = await openApp(first.path, screen);
+  const { page } = app;
+  const shown = (step: RouteVisit) => page.getByText(step.shows(l10n), { exact: true }).first().waitFor();
+  if (language !== 'en') {
+    await page.getByRole('button', { name: 'Cebuano (Bisaya)', exact: true }).click();
+  }
+  await shown(first);
+  for (const step of rest) {
+    await page.getByRole('button', { name: step.from?.press(l10n), exact: true }).first().click();
+    await shown(step);
+  }
+  await page.waitForURL((url) => url.pathname === route.path);
+  return { ...app, l10n };
+}
