@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { AppLocalizations } from '../src/l10n/appLocalizations';
+
 import {
   allows,
   axeEveryScreen,
@@ -18,7 +20,28 @@ import { catalogues, languages, reachable, routeVisits, visit, type Visited } fr
  * Colour pairs that the design fixes and axe fails. The app keeps them; each must still match a
  * finding somewhere, so that the list shrinks when a colour changes.
  */
-const designColours: readonly AllowedFinding[] = [];
+const designColours: readonly AllowedFinding[] = [
+  {
+    rule: 'color-contrast',
+    text: (l10n) => l10n.firstAidNotTreatmentTitle,
+    foreground: '#dc2626',
+    background: '#fde8e8',
+    why: 'a callout title is in its accent, here red, on the red tint',
+  },
+  ...(
+    [
+      [(l10n: AppLocalizations) => l10n.exposureLowerRisk, '#15803d', '#e3f0e8', 'green'],
+      [(l10n: AppLocalizations) => l10n.exposureModerate, '#b45309', '#f6eae1', 'amber'],
+      [(l10n: AppLocalizations) => l10n.exposureSevere, '#dc2626', '#fbe5e5', 'red'],
+    ] as const
+  ).map(([text, foreground, background, colour]) => ({
+    rule: 'color-contrast' as const,
+    text,
+    foreground,
+    background,
+    why: `an exposure badge names its level in the level's colour, ${colour}, on that colour at 12 % over white`,
+  })),
+];
 
 describe('accessibility of every route in both languages (axe, at 390x844)', () => {
   const opened: Visited[] = [];

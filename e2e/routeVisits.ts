@@ -3,6 +3,7 @@ import { AppLocalizationsCeb } from '../src/l10n/appLocalizationsCeb';
 import { AppLocalizationsEn } from '../src/l10n/appLocalizationsEn';
 import type { RouteName } from '../src/routes';
 
+import { administrator, registerAndVerify, registerThroughScreens } from './accounts';
 import { openApp, type OpenedApp, type Screen } from './harness';
 
 export type Language = 'en' | 'ceb';
@@ -14,7 +15,30 @@ export const catalogues: Record<Language, AppLocalizations> = {
 };
 
 /** Who is signed in before the route is visited; session routing then lands on that role's screen. */
-export type SignInRole = 'user' | 'clinic' | 'approvedClinic' | 'superuser' | 'unverified';
+export type SignInRole = 'user' | 'clinic' | 'superuser' | 'unverified';
+
+const accounts = new Map<SignInRole, Promise<{ email: string; password: string }>>();
+
+/** One account per role for the whole run, made through the registration screens. */
+function accountFor(role: SignInRole): Promise<{ email: string; password: string }> {
+  let account = accounts.get(role);
+  if (!account) {
+    account = (async () => {
+      if (role === 'superuser') return administrator();
+      const app = await openApp('/register');
+      try {
+        const kind = role === 'clinic' ? 'clinic' : 'user';
+        return role === 'unverified'
+          ? await registerThroughScreens(app.page, { kind })
+          : await registerAndVerify(app.page, { kind });
+      } finally {
+        await app.close();
+      }
+    })();
+    accounts.set(role, account);
+  }
+  return account;
+}
 
 export interface RouteVisit {
   path: RouteName;
@@ -40,14 +64,14 @@ export const routeVisits: readonly RouteVisit[] = [
   { path: '/first-aid', shows: (l10n) => l10n.firstAidActFast, from: { path: '/learn', press: (l10n) => l10n.emergencyStart } },
   { path: '/abtc', shows: (l10n) => l10n.comingSoonHeading },
   { path: '/pep', shows: (l10n) => l10n.comingSoonHeading },
-  placeholder('/login', { path: '/', press: (l10n) => l10n.login }),
-  placeholder('/register'),
-  placeholder('/verify-email'),
-  placeholder('/dashboard'),
+  { path: '/login', shows: (l10n) => l10n.loginSubtitle, from: { path: '/', press: (l10n) => l10n.login } },
+  { path: '/register', shows: (l10n) => l10n.registrationTitle, from: { path: '/login', press: (l10n) => l10n.createAccount } },
+  { path: '/verify-email', shows: (l10n) => l10n.verifyEmailTitle, signIn: 'unverified' },
+  { ...placeholder('/dashboard'), signIn: 'user' },
   placeholder('/profile'),
-  placeholder('/clinic/status'),
+  { ...placeholder('/clinic/status'), signIn: 'clinic' },
   placeholder('/clinic'),
-  placeholder('/admin/approvals'),
+  { ...placeholder('/admin/approvals'), signIn: 'superuser' },
 ];
 
 /** The visits that lead from the welcome screen or a sign-in to the route, first step first. */
@@ -79,19 +103,27 @@ export interface Visited extends OpenedApp {
 export async function visit(route: RouteVisit, language: Language, screen?: Screen): Promise<Visited> {
   const l10n = catalogues[language];
   const [first, ...rest] = pathTo(route);
-  if (first.signIn) throw new Error(`Signing in as ${first.signIn} needs an accounts helper in e2e/.`);
   if (!reachable(route, language)) throw new Error(`${route.path} cannot be reached in ${language}.`);
-  const app = await openApp(first.path, screen);
+  const account = first.signIn ? await accountFor(first.signIn) : null;
+  const app = await openApp(account ? '/' : first.path, screen);
   const { page } = app;
-  const shown = (step: RouteVisit) => page.getByText(step.shows(l10n), { exact: true }).first().waitFor();
-  if (language !== 'en') {
-    await page.getByRole('button', { name: 'Cebuano (Bisaya)', exact: true }).click();
+  // Screens below the top one stay in the page on the web; only the shown one counts.
+  const shown = (step: RouteVisit) =>
+    page.getByText(step.shows(l10n), { exact: true }).filter({ visible: true }).first().waitFor();
+  const press = (name: string) =>
+    page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().click();
+  if (language !== 'en') await press('Cebuano (Bisaya)');
+  if (account) {
+    await press(l10n.login);
+    await page.getByLabel(l10n.loginEmail, { exact: true }).filter({ visible: true }).fill(account.email);
+    await page.getByLabel(l10n.fieldPassword, { exact: true }).filter({ visible: true }).fill(account.password);
+    await press(l10n.loginSubmit);
   }
   await shown(first);
   for (const step of rest) {
-    await page.getByRole('button', { name: step.from?.press(l10n), exact: true }).first().click();
+    await press(step.from!.press(l10n));
     await shown(step);
   }
-  await page.waitForURL((url) => url.pathname === route.path);
+  await page.waitForURL((url) => url.pathname === route.path, { timeout: 15_000 });
   return { ...app, l10n };
 }

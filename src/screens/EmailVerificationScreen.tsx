@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
 import { AccountService } from '@/backend/accountService';
 import { authCallbackUrl, currentSession, supabaseClient } from '@/backend/supabaseConfig';
@@ -191,7 +191,7 @@ export function EmailVerificationScreen() {
                 label={l10n.verificationCodeLabel}
                 value={code}
                 onChangeText={setCode}
-                left={<TextInput.Icon icon="form-textbox-password" color={palette.teal} />}
+                leadingIcon="form-textbox-password"
                 keyboardType="number-pad"
                 inputMode="numeric"
                 autoComplete="one-time-code"

@@ -92,7 +92,7 @@ export function LoginScreen() {
             label={l10n.loginEmail}
             value={email}
             onChangeText={setEmail}
-            left={<TextInput.Icon icon="account-outline" color={palette.teal} />}
+            leadingIcon="account-outline"
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
@@ -113,7 +113,7 @@ export function LoginScreen() {
             value={password}
             onChangeText={setPassword}
             secureTextEntry={hidePassword}
-            left={<TextInput.Icon icon="lock-outline" color={palette.teal} />}
+            leadingIcon="lock-outline"
             right={
               <TextInput.Icon
                 icon={hidePassword ? 'eye-outline' : 'eye-off-outline'}

@@ -191,7 +191,7 @@ export function RegistrationScreen() {
           numberOfLines={lines}
           style={lines > 1 ? { height: 32 + lines * lineHeight } : undefined}
           secureTextEntry={isHidden}
-          left={isHidden ? <TextInput.Icon icon="lock-outline" color={palette.teal} /> : undefined}
+          leadingIcon={isHidden ? 'lock-outline' : undefined}
           right={
             hideFlag ? (
               <TextInput.Icon
