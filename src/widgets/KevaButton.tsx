@@ -95,7 +95,8 @@ export function KevaButton({
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', borderRadius: buttonLook.radius, overflow: 'hidden' },
-  touch: { justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 10 },
+  // Growing with the button lets a row of buttons share the height of its tallest label.
+  touch: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 10 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginRight: 8 },
   progress: { width: 20, height: 20 },

@@ -46,7 +46,8 @@ export function LanguageToggle({ compact }: { compact: boolean }) {
           style={[styles.segment, { flex: segment.share }, segment.selected && styles.selectedSegment]}
         >
           <Text
-            numberOfLines={1}
+            // The full form's long label wraps on a narrow or zoomed screen rather than losing its end.
+            numberOfLines={compact ? 1 : undefined}
             ellipsizeMode="tail"
             style={[styles.label, { fontFamily, color: segment.selected ? palette.teal : palette.white }]}
           >
@@ -60,8 +61,9 @@ export function LanguageToggle({ compact }: { compact: boolean }) {
 
 const styles = StyleSheet.create({
   track: { flexDirection: 'row', borderRadius: 28, padding: 4 },
-  fullTrack: { height: 52, alignSelf: 'stretch', backgroundColor: palette.teal },
-  compactTrack: { height: 44, width: 124, backgroundColor: tint(palette.white, 20) },
+  // Heights are minimums: a large system font scale makes the labels, and so the track, taller.
+  fullTrack: { minHeight: 52, alignSelf: 'stretch', backgroundColor: palette.teal },
+  compactTrack: { minHeight: 44, width: 124, backgroundColor: tint(palette.white, 20) },
   segment: {
     borderRadius: 999,
     overflow: 'hidden',
@@ -70,5 +72,5 @@ const styles = StyleSheet.create({
   },
   selectedSegment: { backgroundColor: palette.white },
   // Padding on the label, not the segment, so that the segments split the row by their shares alone.
-  label: { fontSize: 15, fontWeight: '600', paddingHorizontal: 8 },
+  label: { fontSize: 15, fontWeight: '600', paddingHorizontal: 8, textAlign: 'center' },
 });

@@ -49,8 +49,8 @@ describe('LanguageToggle', () => {
   });
 
   it.each([
-    [false, { height: 52, backgroundColor: '#0B6E66' }],
-    [true, { height: 44, width: 124, backgroundColor: 'rgba(255, 255, 255, 0.2)' }],
+    [false, { minHeight: 52, backgroundColor: '#0B6E66' }],
+    [true, { minHeight: 44, width: 124, backgroundColor: 'rgba(255, 255, 255, 0.2)' }],
   ])('compact %s has its track size and colour', (compact, look) => {
     renderToggle(compact);
     expect(StyleSheet.flatten(screen.getByLabelText(/Choose app language/).props.style)).toMatchObject({

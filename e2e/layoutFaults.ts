@@ -1,0 +1,79 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * What a narrow or zoomed page gets wrong, as sentences: the page or a block wider than the
+ * screen, a text cut by the box that holds it, two texts drawn over each other. Texts inside a
+ * sideways-scrolling row (the chip bar) and the titles of top bars, which may end in an ellipsis,
+ * are left out.
+ */
+export async function layoutFaults(page: Page): Promise<string[]> {
+  // tsx keeps the names of the helpers below with a `__name` call that the page lacks.
+  await page.addScriptTag({ content: 'window.__name = window.__name || ((target) => target);' });
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const width = document.documentElement.clientWidth;
+    const label = (element: Element) => ((element as HTMLElement).innerText || element.textContent || '').trim().slice(0, 40);
+    if (document.documentElement.scrollWidth > width + 1) {
+      faults.push(`the page is ${document.documentElement.scrollWidth} wide on a ${width} screen`);
+    }
+    const shown = (element: Element) => {
+      if (element.getClientRects().length === 0) return false;
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        if (Number(getComputedStyle(node).opacity) === 0) return false;
+      }
+      return true;
+    };
+    const sideways = (element: Element) => {
+      const style = getComputedStyle(element);
+      return /(auto|scroll)/.test(style.overflowX) && style.overflowY === 'hidden';
+    };
+    const mayEllipsise = (element: Element) =>
+      element.closest('h1, [data-testid="collapsed-title"]') !== null;
+    const texts = [...document.querySelectorAll('*')].filter(
+      (element) =>
+        [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()) &&
+        shown(element),
+    );
+    const placed: { element: Element; box: DOMRect }[] = [];
+    for (const element of texts) {
+      let inSidewaysRow = false;
+      for (let node = element.parentElement; node; node = node.parentElement) if (sideways(node)) inSidewaysRow = true;
+      if (inSidewaysRow) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.left < -1 || box.right > width + 1) {
+        faults.push(`"${label(element)}" runs off the screen (${Math.round(box.left)} to ${Math.round(box.right)})`);
+      }
+      const html = element as HTMLElement;
+      if (!mayEllipsise(element) && (html.scrollWidth > html.clientWidth + 1 || html.scrollHeight > html.clientHeight + 2)) {
+        faults.push(`"${label(element)}" is cut: it needs ${html.scrollWidth}x${html.scrollHeight}, has ${html.clientWidth}x${html.clientHeight}`);
+      }
+      for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const frame = node.getBoundingClientRect();
+        const scrolls = /(auto|scroll)/.test(style.overflowY);
+        const outside =
+          box.left < frame.left - 1 ||
+          box.right > frame.right + 1 ||
+          (!scrolls && (box.top < frame.top - 1 || box.bottom > frame.bottom + 1));
+        if (outside && !mayEllipsise(element)) {
+          faults.push(`"${label(element)}" is clipped by its ${Math.round(frame.width)}x${Math.round(frame.height)} box`);
+          break;
+        }
+        if (scrolls) break;
+      }
+      placed.push({ element, box });
+    }
+    for (let i = 0; i < placed.length; i += 1) {
+      for (let j = i + 1; j < placed.length; j += 1) {
+        const [a, b] = [placed[i], placed[j]];
+        if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+        const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (across > 2 && down > 2) faults.push(`"${label(a.element)}" and "${label(b.element)}" overlap`);
+      }
+    }
+    return faults;
+  });
+}

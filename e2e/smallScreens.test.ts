@@ -1,0 +1,36 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import type { Screen } from './harness';
+import { layoutFaults } from './layoutFaults';
+import { languages, reachable, routeVisits, visit, type Visited } from './routeVisits';
+
+const screens: readonly [string, Screen][] = [
+  ['320x640', { viewport: { width: 320, height: 640 } }],
+  // The phone's 390x844 page at 200 % zoom: half the width and height in page units.
+  ['390x844 at 200 %', { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 }],
+];
+
+describe('every route on small screens and at 200 % zoom', () => {
+  const opened: Visited[] = [];
+  after(async () => {
+    for (const app of opened) await app.close();
+  });
+
+  for (const [name, screen] of screens) {
+    for (const route of routeVisits) {
+      for (const language of languages) {
+        it(`${route.path} in ${language} at ${name}: nothing scrolls sideways, is cut or overlaps`, async (t) => {
+          if (!reachable(route, language)) return t.skip('no way there in this language yet: opened by address only');
+          const app = await visit(route, language, screen);
+          opened.push(app);
+          // Let the first layout pass settle the sizes that depend on measured widths.
+          await app.page.waitForTimeout(300);
+          const faults = await layoutFaults(app.page);
+          await app.close();
+          assert.deepEqual(faults, []);
+        });
+      }
+    }
+  }
+});
