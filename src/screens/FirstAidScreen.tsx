@@ -158,13 +158,17 @@ const styles = StyleSheet.create({
     color: palette.darkTeal,
     marginBottom: 16,
   },
+  // On a narrow or zoomed screen the text goes below the scene rather than being squeezed beside it.
   stepRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    columnGap: 14,
+    rowGap: 12,
   },
   stepColumn: {
     flex: 1,
-    marginLeft: 14,
+    minWidth: 140,
     alignItems: 'flex-start',
   },
   stepLabel: {

@@ -15,10 +15,10 @@ import {
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
-import { Appbar, FAB, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { FAB, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppLocalizations, useMaterialTexts, type AppLocalizations } from '@/l10n/appLocalizations';
+import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 import { useKevaNavigation } from '@/routes';
 import {
   HeaderThresholds,
@@ -28,6 +28,7 @@ import {
   expandedHeaderHeight,
   headerCollapseDistance,
   jumpTargetOffset,
+  titleShownAbove,
   type HeaderFlags,
 } from '@/screens/learnJump';
 import { brandGradient, palette, tint } from '@/theme';
@@ -35,7 +36,9 @@ import { KevaArt } from '@/widgets/artPainter';
 import { ExposureLevels } from '@/widgets/ExposureLevels';
 import { FaqList } from '@/widgets/FaqList';
 import { FirstAidPreview } from '@/widgets/FirstAidPreview';
+import { heading } from '@/widgets/heading';
 import { KevaIllustration } from '@/widgets/KevaIllustration';
+import { BackControl } from '@/widgets/KevaTopBar';
 import { LanguageToggle } from '@/widgets/LanguageToggle';
 import {
   BulletLine,
@@ -85,7 +88,6 @@ const useNativeDriver = Platform.OS !== 'web';
 /** The public rabies guide: a collapsing header, pinned section chips and seven sections. */
 export function LearnScreen() {
   const l10n = useAppLocalizations();
-  const materialTexts = useMaterialTexts();
   const navigation = useKevaNavigation();
   const stackNavigation = useNavigation();
   const canGoBack = stackNavigation.canGoBack();
@@ -178,6 +180,20 @@ export function LearnScreen() {
       extrapolate: 'clamp',
     }),
   );
+  // The hero's texts are gone before the bar title fades in, so that the two are never drawn together.
+  const [heroTextOpacity] = useState(() =>
+    scrollY.interpolate({
+      inputRange: [titleShownAbove - collapsedToolbarHeight, titleShownAbove],
+      outputRange: [1, 0],
+      extrapolate: 'clamp',
+    }),
+  );
+  // Where its texts need more than the stated height (a narrow screen, zoom, a large font), the hero grows.
+  const [heroGrowth, setHeroGrowth] = useState(0);
+  const growHeroTo = useCallback(
+    (needed: number) => setHeroGrowth(Math.max(0, Math.ceil(needed - headerHeight))),
+    [headerHeight],
+  );
   const [pinnedBarOpacity] = useState(() =>
     scrollY.interpolate({
       inputRange: [headerCollapseDistance - 1, headerCollapseDistance],
@@ -189,6 +205,32 @@ export function LearnScreen() {
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
+      {/* The top bar comes first in reading and focus order, then the floating button, which a
+          sighted person meets on the first screen; both are drawn above the page. */}
+      <View pointerEvents="box-none" style={[styles.toolbar, { paddingTop: insets.top, height: collapsedHeight }]}>
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.pinnedBar, { opacity: pinnedBarOpacity }]} />
+        {canGoBack ? (
+          <View style={styles.leading}>
+            <BackControl color={palette.white} />
+          </View>
+        ) : null}
+        <View style={styles.titleGap} />
+        <CollapsedTitle thresholds={thresholds} title={l10n.learnTitle} />
+        <View style={styles.titleGap} />
+        <View style={styles.actions}>
+          <LanguageToggle compact />
+        </View>
+      </View>
+
+      <FAB
+        testID="first-aid-fab"
+        icon="medical-bag"
+        label={l10n.learnFirstAid}
+        color={palette.white}
+        onPress={openFirstAid}
+        style={[styles.fab, { bottom: 16 + insets.bottom, right: 16 + insets.right }]}
+      />
+
       <Animated.ScrollView
         ref={scrollController}
         testID="learn-scroll"
@@ -205,23 +247,23 @@ export function LearnScreen() {
         }}
       >
         {/* The part of the header that scrolls away; its hero reaches down behind the pinned bar. */}
-        <View style={{ height: headerCollapseDistance }}>
-          <View style={[styles.headerBody, { height: headerHeight }]}>
+        <View style={{ height: headerCollapseDistance + heroGrowth }}>
+          <View style={[styles.headerBody, { height: headerHeight + heroGrowth }]}>
             <Animated.View style={{ opacity: heroOpacity, transform: [{ translateY: heroShift }] }}>
               <Hero
                 eyebrow={l10n.learnTitle}
                 title={l10n.learnHeroTitle}
                 subtitle={l10n.learnHeroSubtitle}
-                height={headerHeight}
+                height={headerHeight + heroGrowth}
                 statusInset={insets.top}
+                textOpacity={heroTextOpacity}
+                onNeededHeight={growHeroTo}
               />
             </Animated.View>
           </View>
         </View>
         <View>
-          <View style={{ height: collapsedHeight }}>
-            <Animated.View style={[StyleSheet.absoluteFill, styles.pinnedBar, { opacity: pinnedBarOpacity }]} />
-          </View>
+          <View style={{ height: collapsedHeight }} />
           <PinnedChipBar thresholds={thresholds} onChip={jumpTo} />
         </View>
         <View
@@ -234,31 +276,6 @@ export function LearnScreen() {
           <LearnSections onOpenFirstAid={openFirstAid} register={registerSection} />
         </View>
       </Animated.ScrollView>
-
-      <View pointerEvents="box-none" style={[styles.toolbar, { paddingTop: insets.top, height: collapsedHeight }]}>
-        {canGoBack ? (
-          <View style={styles.leading}>
-            <Appbar.BackAction
-              color={palette.white}
-              onPress={navigation.back}
-              accessibilityLabel={materialTexts.backButtonTooltip}
-            />
-          </View>
-        ) : null}
-        <CollapsedTitle thresholds={thresholds} title={l10n.learnTitle} />
-        <View style={styles.actions}>
-          <LanguageToggle compact />
-        </View>
-      </View>
-
-      <FAB
-        testID="first-aid-fab"
-        icon="medical-bag"
-        label={l10n.learnFirstAid}
-        color={palette.white}
-        onPress={openFirstAid}
-        style={[styles.fab, { bottom: 16 + insets.bottom, right: 16 + insets.right }]}
-      />
     </View>
   );
 }
@@ -390,35 +407,56 @@ const LearnSections = memo(function LearnSections({ onOpenFirstAid, register }: 
   );
 });
 
+const HERO_SCENE = 132;
+const HERO_SCENE_LEAST = 56;
+const HERO_TEXT_LEAST_WIDTH = 180;
+const HERO_TOP = 64;
+const HERO_BOTTOM = 20;
+
 function Hero({
   eyebrow,
   title,
   subtitle,
   height,
   statusInset,
+  textOpacity,
+  onNeededHeight,
 }: {
   eyebrow: string;
   title: string;
   subtitle: string;
   height: number;
   statusInset: number;
+  textOpacity: Animated.AnimatedInterpolation<number>;
+  onNeededHeight: (height: number) => void;
 }) {
   const theme = useTheme();
+  // On a narrow screen the scene gives up width so that the texts keep a readable measure.
+  const [rowWidth, setRowWidth] = useState<number | null>(null);
+  const sceneSize =
+    rowWidth === null ? HERO_SCENE : Math.min(HERO_SCENE, Math.max(HERO_SCENE_LEAST, rowWidth - HERO_TEXT_LEAST_WIDTH));
+  const [textHeight, setTextHeight] = useState(0);
+  useEffect(() => {
+    onNeededHeight(statusInset + HERO_TOP + Math.max(textHeight, sceneSize) + HERO_BOTTOM);
+  }, [onNeededHeight, statusInset, textHeight, sceneSize]);
   return (
     <LinearGradient
       colors={brandGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
-      style={[styles.hero, { height, paddingTop: statusInset + 64 }]}
+      style={[styles.hero, { height, paddingTop: statusInset + HERO_TOP }]}
     >
-      <View style={styles.heroRow}>
-        <View style={styles.heroColumn}>
+      <View style={styles.heroRow} onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}>
+        <Animated.View
+          style={[styles.heroColumn, { opacity: textOpacity }]}
+          onLayout={(event) => setTextHeight(event.nativeEvent.layout.height)}
+        >
           <Text variant="labelSmall" style={styles.heroEyebrow}>
             {eyebrow.toUpperCase()}
           </Text>
           <Text
             variant="headlineSmall"
-            accessibilityRole="header"
+            {...heading(1)}
             style={[styles.heroTitle, { lineHeight: lineHeightOf(theme.fonts.headlineSmall, 1.15) }]}
           >
             {title}
@@ -429,8 +467,8 @@ function Hero({
           >
             {subtitle}
           </Text>
-        </View>
-        <KevaIllustration scene={KevaArt.hero} size={132} />
+        </Animated.View>
+        <KevaIllustration scene={KevaArt.hero} size={sceneSize} />
       </View>
     </LinearGradient>
   );
@@ -631,7 +669,7 @@ const styles = StyleSheet.create({
   // blocks regain their heights, and the browser's scroll anchoring would then move the offset.
   scroll: { flex: 1, ...Platform.select({ web: { overflowAnchor: 'none' } as ViewStyle }) },
   headerBody: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: palette.teal },
-  hero: { paddingLeft: 20, paddingRight: 12, paddingBottom: 20 },
+  hero: { paddingLeft: 20, paddingRight: 12, paddingBottom: HERO_BOTTOM },
   heroRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   heroColumn: { flex: 1 },
   heroEyebrow: { color: tint(palette.white, 85), fontWeight: '800', letterSpacing: 1.0 },
@@ -662,10 +700,12 @@ const styles = StyleSheet.create({
   stretch: { alignSelf: 'stretch' },
   gap12: { height: 12 },
   gap16: { height: 16 },
-  toolbar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+  toolbar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 56, alignItems: 'center' },
-  titleBox: { flex: 1, marginHorizontal: 16 },
+  // Gaps that give way before the compact language switch would leave a narrow screen.
+  titleGap: { width: 16, flexShrink: 1 },
+  titleBox: { flex: 1, minWidth: 0 },
   title: { color: palette.white },
   actions: { marginRight: 12 },
-  fab: { position: 'absolute', backgroundColor: palette.red },
+  fab: { position: 'absolute', zIndex: 1, backgroundColor: palette.red },
 });

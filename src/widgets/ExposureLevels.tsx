@@ -68,8 +68,9 @@ const styles = StyleSheet.create({
   title: { fontWeight: '800', color: palette.darkTeal },
   scale: { height: 8, borderRadius: 4, marginVertical: 12 },
   levels: { marginBottom: 8 },
-  level: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
+  // Where the description would get less than its least width beside the badge, it goes below it.
+  level: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', paddingVertical: 6, columnGap: 12, rowGap: 6 },
   badge: { width: 92, borderRadius: 12, paddingVertical: 4 },
   badgeLabel: { textAlign: 'center', fontWeight: '800' },
-  description: { flex: 1, marginLeft: 12 },
+  description: { flex: 1, minWidth: 120 },
 });

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -20,6 +20,8 @@ export interface KevaButtonProps {
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The pressable part, for moving focus to the button. */
+  ref?: Ref<View>;
 }
 
 /**
@@ -38,6 +40,7 @@ export function KevaButton({
   accessibilityLabel,
   style,
   testID,
+  ref,
 }: KevaButtonProps) {
   const theme = useTheme();
   const outlined = mode === 'outlined';
@@ -56,6 +59,7 @@ export function KevaButton({
       ]}
     >
       <TouchableRipple
+        ref={ref}
         onPress={onPress}
         disabled={disabled}
         accessibilityRole="button"
@@ -96,7 +100,7 @@ export function KevaButton({
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', borderRadius: buttonLook.radius, overflow: 'hidden' },
   // Growing with the button lets a row of buttons share the height of its tallest label.
-  touch: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 10 },
+  touch: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginRight: 8 },
   progress: { width: 20, height: 20 },

@@ -12,10 +12,14 @@ const useNativeDriver = Platform.OS !== 'web';
 
 type Audience = 'animals' | 'people';
 
+/** Below this width a part's label no longer fits beside its icon. */
+const PART_MIN_WIDTH = 120;
+
 /** Warning signs of rabies, switched between animals and people. */
 export function SignsPanel() {
   const l10n = useAppLocalizations();
   const [inPeople, setInPeople] = useState(false);
+  const [stacked, setStacked] = useState(false);
   const [leaving, setLeaving] = useState<boolean | null>(null);
   const [leavingHeight, setLeavingHeight] = useState(0);
   const shownHeight = useRef(0);
@@ -60,12 +64,16 @@ export function SignsPanel() {
       inset={insetAll(16)}
       content={
         <View style={styles.column}>
-          <View style={styles.switchRow}>
+          <View
+            style={[styles.switchRow, stacked && styles.switchColumn]}
+            onLayout={(event) => setStacked(event.nativeEvent.layout.width < 2 * PART_MIN_WIDTH)}
+          >
             <SwitchPart
               label={l10n.signsInAnimals}
               icon="paw"
               selected={!inPeople}
               first
+              stacked={stacked}
               onPress={() => choose('animals')}
             />
             <SwitchPart
@@ -73,6 +81,7 @@ export function SignsPanel() {
               icon="account"
               selected={inPeople}
               first={false}
+              stacked={stacked}
               onPress={() => choose('people')}
             />
           </View>
@@ -108,23 +117,25 @@ function SwitchPart({
   icon,
   selected,
   first,
+  stacked,
   onPress,
 }: {
   label: string;
   icon: IconName;
+  stacked: boolean;
   selected: boolean;
   first: boolean;
   onPress: () => void;
 }) {
   const theme = useTheme();
   const colour = selected ? theme.colors.onSecondaryContainer : theme.colors.onSurface;
-  const shape = first ? styles.firstPart : styles.lastPart;
+  const shape = stacked ? styles.wholePart : first ? styles.firstPart : styles.lastPart;
   return (
     <View
       style={[
         styles.part,
         shape,
-        first && styles.sharedEdge,
+        first && !stacked && styles.sharedEdge,
         { borderColor: theme.colors.outline, backgroundColor: selected ? theme.colors.secondaryContainer : 'transparent' },
       ]}
     >
@@ -186,6 +197,9 @@ function SignsList({ inPeople }: { inPeople: boolean }) {
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   switchRow: { flexDirection: 'row', alignSelf: 'stretch' },
+  // Too narrow for both parts side by side (a small screen, or zoomed in): one above the other.
+  switchColumn: { flexDirection: 'column', rowGap: 8 },
+  wholePart: { borderRadius: 20 },
   part: { flex: 1, borderWidth: 1 },
   firstPart: { borderTopLeftRadius: 20, borderBottomLeftRadius: 20 },
   // The two parts share one border line between them.

@@ -1,14 +1,15 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Canvas, Circle, Group, Path, SweepGradient, vec } from '@shopify/react-native-skia';
 import { memo, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { palette } from '@/theme';
-import { announce } from '@/widgets/announce';
+import { announce, prepareAnnouncements } from '@/widgets/announce';
 import { heavyImpact } from '@/widgets/heavyImpact';
 import { KevaButton } from '@/widgets/KevaButton';
+import { moveFocus } from '@/widgets/moveFocus';
 import { format, mainButtonOf, progressOf } from '@/widgets/washTimerClock';
 
 /** Side of the square the ring is painted in. */
@@ -63,10 +64,12 @@ export function RingDrawing({ progress }: { progress: number }) {
  * The progress ring, memoised on `progress` so that the canvas repaints only when the
  * progress changes.
  */
-export const RingPainter = memo(function RingPainter({ progress }: { progress: number }) {
+export const RingPainter = memo(function RingPainter({ progress, size = RING_SIZE }: { progress: number; size?: number }) {
   return (
-    <Canvas style={styles.ring}>
-      <RingDrawing progress={progress} />
+    <Canvas style={{ width: size, height: size }}>
+      <Group transform={[{ scale: size / RING_SIZE }]}>
+        <RingDrawing progress={progress} />
+      </Group>
     </Canvas>
   );
 });
@@ -125,6 +128,21 @@ export function WashTimer({ total }: { /** Whole seconds. */ total: number }) {
   };
 
   useEffect(() => stop, []);
+  useEffect(prepareAnnouncements, []);
+
+  // When the time is up the main button goes dead; the person's next step is Reset.
+  const resetButton = useRef<View>(null);
+  const wasDone = useRef(false);
+  useEffect(() => {
+    if (remaining === 0 && !wasDone.current) moveFocus(resetButton.current);
+    wasDone.current = remaining === 0;
+  }, [remaining]);
+
+  // The ring is as large as stated, or as the width there is when that is less.
+  const [width, setWidth] = useState<number | null>(null);
+  const ringSize = width === null ? RING_SIZE : Math.min(RING_SIZE, width);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const displayFont = useTheme().fonts.displayMedium;
 
   const done = remaining === 0;
   const time = format(remaining);
@@ -133,12 +151,12 @@ export function WashTimer({ total }: { /** Whole seconds. */ total: number }) {
     main.label === 'start' ? l10n.timerStart : main.label === 'pause' ? l10n.timerPause : l10n.timerResume;
 
   return (
-    <View style={styles.timer}>
+    <View style={styles.timer} onLayout={onLayout}>
       <View
         accessible
         accessibilityRole="timer"
         accessibilityLabel={l10n.timerRemaining(time)}
-        style={styles.square}
+        style={[styles.square, { width: ringSize, height: ringSize }]}
         testID="wash-timer-dial"
       >
         <View
@@ -147,7 +165,7 @@ export function WashTimer({ total }: { /** Whole seconds. */ total: number }) {
           importantForAccessibility="no-hide-descendants"
           aria-hidden
         >
-          <RingPainter progress={progressOf(remaining, total)} />
+          <RingPainter progress={progressOf(remaining, total)} size={ringSize} />
           <View style={styles.face}>
             <MaterialCommunityIcons
               name="water"
@@ -155,7 +173,12 @@ export function WashTimer({ total }: { /** Whole seconds. */ total: number }) {
               color={done ? palette.green : palette.blue}
               testID={done ? 'wash-timer-drop-done' : 'wash-timer-drop'}
             />
-            <Text variant="displayMedium" style={styles.time}>
+            <Text
+              variant="displayMedium"
+              // The figures stay inside the ring however large the system font is.
+              maxFontSizeMultiplier={1.2}
+              style={[styles.time, { fontSize: (displayFont.fontSize * ringSize) / RING_SIZE }]}
+            >
               {time}
             </Text>
           </View>
@@ -169,6 +192,7 @@ export function WashTimer({ total }: { /** Whole seconds. */ total: number }) {
       <View style={styles.buttons}>
         <View style={styles.mainButton}>
           <KevaButton
+            style={styles.fill}
             mode="filled"
             icon={main.icon}
             onPress={main.enabled ? toggle : undefined}
@@ -178,7 +202,14 @@ export function WashTimer({ total }: { /** Whole seconds. */ total: number }) {
           </KevaButton>
         </View>
         <View style={styles.resetButton}>
-          <KevaButton mode="outlined" icon="replay" onPress={reset} disabled={remaining === total}>
+          <KevaButton
+            ref={resetButton}
+            style={styles.fill}
+            mode="outlined"
+            icon="replay"
+            onPress={reset}
+            disabled={remaining === total}
+          >
             {l10n.timerReset}
           </KevaButton>
         </View>
@@ -193,13 +224,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   square: {
-    width: RING_SIZE,
-    height: RING_SIZE,
     marginBottom: 16,
-  },
-  ring: {
-    width: RING_SIZE,
-    height: RING_SIZE,
   },
   face: {
     position: 'absolute',
@@ -221,15 +246,26 @@ const styles = StyleSheet.create({
     color: palette.green,
     marginBottom: 12,
   },
+  // Side by side in three and two fifths, both as tall as the taller label needs; one above the
+  // other where the width is too small for both labels.
   buttons: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignSelf: 'stretch',
+    columnGap: 12,
+    rowGap: 12,
   },
   mainButton: {
-    flex: 3,
+    flexGrow: 3,
+    flexBasis: 0,
+    minWidth: 140,
   },
   resetButton: {
-    flex: 2,
-    marginLeft: 12,
+    flexGrow: 2,
+    flexBasis: 0,
+    minWidth: 120,
+  },
+  fill: {
+    flexGrow: 1,
   },
 });

@@ -26,6 +26,14 @@ function liveRegion(): HTMLElement | null {
   return region;
 }
 
+/**
+ * Puts the live region in the page ahead of its first message: screen readers only follow a
+ * region that was there before its text changed.
+ */
+export function prepareAnnouncements(): void {
+  liveRegion();
+}
+
 /** Has the screen reader read `message` aloud now. */
 export function announce(message: string): void {
   const region = liveRegion();

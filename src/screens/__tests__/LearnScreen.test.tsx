@@ -92,6 +92,7 @@ describe('LearnScreen', () => {
       en.learnBasicsTitle,
       en.learnFirstAidTitle,
       en.learnSpreadTitle,
+      en.exposureTitle,
       en.learnSignsTitle,
       en.learnPreventTitle,
       en.learnMythsTitle,

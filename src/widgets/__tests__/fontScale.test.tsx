@@ -1,4 +1,4 @@
-import { act, type ReactTestInstance } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PixelRatio, StyleSheet } from 'react-native';
 
@@ -12,12 +12,13 @@ import { Callout, IconCaption, SectionHeader } from '@/widgets/learnWidgets';
 
 jest.mock('@/widgets/KevaIllustration', () => require('@/testing/sceneStandIn'));
 
+type ReactTestInstance = ReturnType<typeof renderWithProviders>['root'];
 type Style = { height?: unknown; maxHeight?: unknown; minHeight?: unknown };
 
 const styleOf = (node: ReactTestInstance): Style => StyleSheet.flatten(node.props.style) ?? {};
 
 function hostTexts(root: ReactTestInstance): ReactTestInstance[] {
-  return root.findAll((node) => typeof node.type === 'string' && node.type === 'Text', { deep: true });
+  return root.findAll((node: ReactTestInstance) => typeof node.type === 'string' && node.type === 'Text', { deep: true });
 }
 
 const hostParent = (node: ReactTestInstance): ReactTestInstance | null => {
