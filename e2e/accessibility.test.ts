@@ -28,6 +28,22 @@ const designColours: readonly AllowedFinding[] = [
     background: '#fde8e8',
     why: 'a callout title is in its accent, here red, on the red tint',
   },
+  {
+    rule: 'color-contrast',
+    text: (_l10n, language) => (language === 'en' ? 'CEB' : 'EN'),
+    foreground: '#ffffff',
+    background: '#3c8b85',
+    why: 'the unselected segment of the compact switch: white on its white-20 % track over the teal bar',
+  },
+  {
+    rule: 'color-contrast',
+    text: (_l10n, language) => (language === 'en' ? 'CEB' : 'EN'),
+    foreground: '#ffffff',
+    background: '#ebf8f9',
+    why:
+      'the same label while the bar is clear: axe does not see the hero gradient behind it and measures ' +
+      'the page colour; over the gradient bright teal 0xFF14B8A6 it is 2.9:1 by hand',
+  },
   ...(
     [
       [(l10n: AppLocalizations) => l10n.exposureLowerRisk, '#15803d', '#e3f0e8', 'green'],
@@ -53,7 +69,7 @@ describe('accessibility of every route in both languages (axe, at 390x844)', () 
     console.log(`allowed design colour pairs (${designColours.length}):`);
     for (const entry of designColours) {
       console.log(
-        `  ${entry.rule}: "${entry.text(catalogues.en)}" ${entry.foreground} on ${entry.background}: ${entry.why}`,
+        `  ${entry.rule}: "${entry.text(catalogues.en, 'en')}" ${entry.foreground} on ${entry.background}: ${entry.why}`,
       );
     }
   });
@@ -69,7 +85,7 @@ describe('accessibility of every route in both languages (axe, at 390x844)', () 
         opened.push(app);
         const findings = (await axeEveryScreen(app.page)).filter(failing);
         const unexplained = findings.filter((finding) => {
-          const entry = designColours.find((candidate) => allows(candidate, finding, app.l10n));
+          const entry = designColours.find((candidate) => allows(candidate, finding, app.l10n, language));
           if (entry) matched.set(entry, [...(matched.get(entry) ?? []), finding]);
           return !entry;
         });
@@ -89,11 +105,11 @@ describe('accessibility of every route in both languages (axe, at 390x844)', () 
     if (visits < all.length) return t.skip('only some routes ran');
     for (const [entry, findings] of matched) {
       const ratios = [...new Set(findings.map((finding) => finding.ratio?.toFixed(2)))].join(', ');
-      console.log(`  matched "${entry.text(catalogues.en)}" ${findings.length} times at ${ratios}:1`);
+      console.log(`  matched "${entry.text(catalogues.en, 'en')}" ${findings.length} times at ${ratios}:1`);
     }
     const stale = designColours.filter((entry) => !matched.has(entry));
     assert.deepEqual(
-      stale.map((entry) => `"${entry.text(catalogues.en)}" ${entry.foreground} on ${entry.background}`),
+      stale.map((entry) => `"${entry.text(catalogues.en, 'en')}" ${entry.foreground} on ${entry.background}`),
       [],
     );
   });

@@ -24,7 +24,7 @@ export interface Finding {
 /** A colour pair that the design fixes: axe fails it, and the app keeps it. */
 export interface AllowedFinding {
   rule: 'color-contrast';
-  text: (l10n: AppLocalizations) => string;
+  text: (l10n: AppLocalizations, language: 'en' | 'ceb') => string;
   foreground: string;
   background: string;
   why: string;
@@ -34,10 +34,10 @@ export function failing(finding: Finding): boolean {
   return failingImpacts.has(finding.impact) || failingRules.has(finding.rule);
 }
 
-export function allows(entry: AllowedFinding, finding: Finding, l10n: AppLocalizations): boolean {
+export function allows(entry: AllowedFinding, finding: Finding, l10n: AppLocalizations, language: 'en' | 'ceb'): boolean {
   return (
     entry.rule === finding.rule &&
-    entry.text(l10n) === finding.text &&
+    entry.text(l10n, language) === finding.text &&
     entry.foreground.toLowerCase() === finding.foreground?.toLowerCase() &&
     entry.background.toLowerCase() === finding.background?.toLowerCase()
   );
@@ -51,9 +51,17 @@ export function describeFinding(finding: Finding): string {
   return `${finding.rule} [${finding.impact}] "${finding.text}"${colours}: ${finding.help} ${finding.html.slice(0, 160)}`;
 }
 
+/** tsx keeps the names of helper functions with a `__name` call, which a page evaluating them lacks. */
+export async function allowNamedHelpers(page: Page): Promise<void> {
+  await page.addScriptTag({ content: 'window.__name = window.__name || ((target) => target);' });
+}
+
 /** Runs axe on what the page shows now. */
 async function runAxe(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: axeSource });
+    await allowNamedHelpers(page);
+  }
   return page.evaluate(async (tags) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const results = await axe.run(document, {
@@ -61,8 +69,29 @@ async function runAxe(page: Page): Promise<Finding[]> {
       resultTypes: ['violations'],
       elementRef: true,
     });
+    // axe reads the visible text of a control as its text runs joined without spaces, so a card
+    // whose title and subtitle stand on two lines fails although its name holds both, in order.
+    const namesItsRuns = (element: HTMLElement | undefined) => {
+      if (!element) return false;
+      const squeeze = (text: string) => text.toLowerCase().replace(/[^\p{L}\p{N}]+/gu, ' ').trim();
+      const name = squeeze(element.getAttribute('aria-label') ?? '');
+      const runs = [...element.querySelectorAll<HTMLElement>('*')]
+        .filter((child) => !child.closest('[aria-hidden="true"]'))
+        .flatMap((child) => [...child.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE))
+        .map((node) => squeeze(node.textContent ?? ''))
+        .filter(Boolean);
+      let from = 0;
+      for (const run of runs) {
+        const at = name.indexOf(run, from);
+        if (at < 0) return false;
+        from = at + run.length;
+      }
+      return runs.length > 0;
+    };
     return results.violations.flatMap((violation) =>
-      violation.nodes.map((node) => {
+      violation.nodes
+        .filter((node) => violation.id !== 'label-content-name-mismatch' || !namesItsRuns(node.element as HTMLElement))
+        .map((node) => {
         const element = node.element as HTMLElement | undefined;
         const data = node.any.find((check) => check.data?.fgColor)?.data ?? {};
         return {
@@ -75,7 +104,7 @@ async function runAxe(page: Page): Promise<Finding[]> {
           background: data.bgColor,
           ratio: data.contrastRatio,
         };
-      }),
+        }),
     );
   }, axeTags);
 }

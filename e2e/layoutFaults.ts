@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { allowNamedHelpers } from './axe';
+
 /**
  * What a narrow or zoomed page gets wrong, as sentences: the page or a block wider than the
  * screen, a text cut by the box that holds it, two texts drawn over each other. Texts inside a
@@ -7,8 +9,7 @@ import type { Page } from 'playwright-core';
  * are left out.
  */
 export async function layoutFaults(page: Page): Promise<string[]> {
-  // tsx keeps the names of the helpers below with a `__name` call that the page lacks.
-  await page.addScriptTag({ content: 'window.__name = window.__name || ((target) => target);' });
+  await allowNamedHelpers(page);
   return page.evaluate(() => {
     const faults: string[] = [];
     const width = document.documentElement.clientWidth;

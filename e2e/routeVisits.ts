@@ -3,7 +3,14 @@ import { AppLocalizationsCeb } from '../src/l10n/appLocalizationsCeb';
 import { AppLocalizationsEn } from '../src/l10n/appLocalizationsEn';
 import type { RouteName } from '../src/routes';
 
-import { administrator, registerAndVerify, registerThroughScreens } from './accounts';
+import {
+  administrator,
+  registerAndVerify,
+  registerThroughScreens,
+  signInThroughScreen,
+  uniqueEmail,
+  waitForPath,
+} from './accounts';
 import { openApp, type OpenedApp, type Screen } from './harness';
 
 export type Language = 'en' | 'ceb';
@@ -15,7 +22,7 @@ export const catalogues: Record<Language, AppLocalizations> = {
 };
 
 /** Who is signed in before the route is visited; session routing then lands on that role's screen. */
-export type SignInRole = 'user' | 'clinic' | 'superuser' | 'unverified';
+export type SignInRole = 'user' | 'clinic' | 'approvedClinic' | 'superuser' | 'unverified';
 
 const accounts = new Map<SignInRole, Promise<{ email: string; password: string }>>();
 
@@ -27,10 +34,12 @@ function accountFor(role: SignInRole): Promise<{ email: string; password: string
       if (role === 'superuser') return administrator();
       const app = await openApp('/register');
       try {
-        const kind = role === 'clinic' ? 'clinic' : 'user';
-        return role === 'unverified'
-          ? await registerThroughScreens(app.page, { kind })
-          : await registerAndVerify(app.page, { kind });
+        if (role === 'unverified') return await registerThroughScreens(app.page);
+        if (role === 'user') return await registerAndVerify(app.page);
+        const officialName = `${uniqueEmail('clinic')} Animal Bite Center`;
+        const clinic = await registerAndVerify(app.page, { kind: 'clinic', clinic: { officialName } });
+        if (role === 'approvedClinic') await approve(officialName);
+        return clinic;
       } finally {
         await app.close();
       }
@@ -50,8 +59,24 @@ export interface RouteVisit {
   signIn?: SignInRole;
 }
 
-/** Stands in for a screen that is not built yet: it shows its own route name. */
-const placeholder = (path: RouteName, from?: RouteVisit['from']): RouteVisit => ({ path, shows: () => path, from });
+/** The administrator approves the clinic's application on the approvals screen. */
+async function approve(officialName: string) {
+  const admin = await administrator();
+  const app = await openApp('/login');
+  try {
+    await signInThroughScreen(app.page, admin.email, admin.password);
+    await waitForPath(app.page, '/admin/approvals');
+    const search = app.page.getByLabel('Search clinics', { exact: true });
+    await search.fill(officialName);
+    await search.press('Enter');
+    const card = app.page.getByTestId(`application-${officialName}`);
+    await card.getByRole('button', { name: 'Approve', exact: true }).click();
+    await app.page.getByTestId('confirm-approve').getByRole('button', { name: 'Approve', exact: true }).click();
+    await card.waitFor({ state: 'detached' });
+  } finally {
+    await app.close();
+  }
+}
 
 /**
  * Every route of the app and how a person gets there, one line each. A route with neither
@@ -62,16 +87,24 @@ export const routeVisits: readonly RouteVisit[] = [
   { path: '/', shows: (l10n) => l10n.welcomeExplore },
   { path: '/learn', shows: (l10n) => l10n.learnHeroTitle, from: { path: '/', press: (l10n) => l10n.welcomeExplore } },
   { path: '/first-aid', shows: (l10n) => l10n.firstAidActFast, from: { path: '/learn', press: (l10n) => l10n.emergencyStart } },
-  { path: '/abtc', shows: (l10n) => l10n.comingSoonHeading },
-  { path: '/pep', shows: (l10n) => l10n.comingSoonHeading },
+  {
+    path: '/abtc',
+    shows: (l10n) => l10n.comingSoonHeading,
+    from: { path: '/dashboard', press: (l10n) => `${l10n.abtcTitle}, ${l10n.dashboardAbtcSubtitle}` },
+  },
+  {
+    path: '/pep',
+    shows: (l10n) => l10n.comingSoonHeading,
+    from: { path: '/dashboard', press: (l10n) => `${l10n.pepTitle}, ${l10n.dashboardPepSubtitle}` },
+  },
   { path: '/login', shows: (l10n) => l10n.loginSubtitle, from: { path: '/', press: (l10n) => l10n.login } },
   { path: '/register', shows: (l10n) => l10n.registrationTitle, from: { path: '/login', press: (l10n) => l10n.createAccount } },
   { path: '/verify-email', shows: (l10n) => l10n.verifyEmailTitle, signIn: 'unverified' },
-  { ...placeholder('/dashboard'), signIn: 'user' },
-  placeholder('/profile'),
-  { ...placeholder('/clinic/status'), signIn: 'clinic' },
-  placeholder('/clinic'),
-  { ...placeholder('/admin/approvals'), signIn: 'superuser' },
+  { path: '/dashboard', shows: (l10n) => l10n.dashboardQuickAccess, signIn: 'user' },
+  { path: '/profile', shows: (l10n) => l10n.myProfile, from: { path: '/dashboard', press: (l10n) => l10n.dashboardNavProfile } },
+  { path: '/clinic/status', shows: (l10n) => l10n.clinicStatusTitle, signIn: 'clinic' },
+  { path: '/clinic', shows: (l10n) => l10n.clinicDashboardTitle, signIn: 'approvedClinic' },
+  { path: '/admin/approvals', shows: (l10n) => l10n.adminTitle, signIn: 'superuser' },
 ];
 
 /** The visits that lead from the welcome screen or a sign-in to the route, first step first. */
@@ -111,7 +144,12 @@ export async function visit(route: RouteVisit, language: Language, screen?: Scre
   const shown = (step: RouteVisit) =>
     page.getByText(step.shows(l10n), { exact: true }).filter({ visible: true }).first().waitFor();
   const press = (name: string) =>
-    page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().click();
+    page
+      .getByRole('button', { name, exact: true })
+      .or(page.getByRole('tab', { name, exact: true }))
+      .filter({ visible: true })
+      .first()
+      .click();
   if (language !== 'en') await press('Cebuano (Bisaya)');
   if (account) {
     await press(l10n.login);

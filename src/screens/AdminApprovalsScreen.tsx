@@ -12,7 +12,8 @@ import { palette } from '@/theme';
 import { BrandedPage } from '@/widgets/BrandedPage';
 import { useDecisionDialogs } from '@/widgets/DecisionDialogs';
 import { KevaButton } from '@/widgets/KevaButton';
-import { KevaTextField } from '@/widgets/KevaTextField';
+import { KevaTextField, decorativeFieldIcon } from '@/widgets/KevaTextField';
+import { heading } from '@/widgets/heading';
 import { KevaTopBar } from '@/widgets/KevaTopBar';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { StatusChip } from '@/widgets/StatusChip';
@@ -183,7 +184,7 @@ export function AdminApprovalsScreen() {
             inputMode="search"
             autoCorrect={false}
             autoCapitalize="none"
-            left={<TextInput.Icon icon="magnify" color={palette.darkTeal} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />}
+            left={decorativeFieldIcon('magnify', palette.darkTeal)}
             right={<TextInput.Icon icon="close" color={palette.darkTeal} onPress={clearSearch} accessibilityLabel={texts.clearButtonLabel} />}
           />
           <ScrollView
@@ -239,7 +240,7 @@ function ApplicationCard({ row, deciding, onDecide }: ApplicationCardProps) {
           aria-hidden
         />
         <View style={styles.cardTitle}>
-          <Text variant="titleMedium" accessibilityRole="header" style={styles.name}>
+          <Text variant="titleMedium" {...heading(2)} style={styles.name}>
             {name}
           </Text>
           <StatusChip label={adminStatusLabel(l10n, status)} color={statusColor(status)} compact />

@@ -10,6 +10,7 @@ import { useKevaNavigation } from '@/routes';
 import { palette } from '@/theme';
 import { BrandedPage } from '@/widgets/BrandedPage';
 import { KevaButton } from '@/widgets/KevaButton';
+import { heading } from '@/widgets/heading';
 import { KevaTopBar } from '@/widgets/KevaTopBar';
 import { StatusChip } from '@/widgets/StatusChip';
 import { useSignOut } from '@/widgets/useSignOut';
@@ -72,7 +73,7 @@ export function ClinicDashboardScreen() {
             aria-hidden
           />
         </View>
-        <Text variant="headlineSmall" accessibilityRole="header" style={styles.name}>
+        <Text variant="headlineSmall" {...heading(2)} style={styles.name}>
           {text('official_name')}
         </Text>
         <View style={styles.card} testID="clinic-card">

@@ -10,6 +10,7 @@ import { useKevaNavigation } from '@/routes';
 import { palette } from '@/theme';
 import { BrandedPage } from '@/widgets/BrandedPage';
 import { KevaButton } from '@/widgets/KevaButton';
+import { heading } from '@/widgets/heading';
 import { KevaTopBar } from '@/widgets/KevaTopBar';
 import { StatusChip } from '@/widgets/StatusChip';
 import { useSignOut } from '@/widgets/useSignOut';
@@ -94,7 +95,7 @@ export function ClinicStatusScreen() {
             aria-hidden
           />
         </View>
-        <Text variant="headlineSmall" accessibilityRole="header" style={styles.heading}>
+        <Text variant="headlineSmall" {...heading(2)} style={styles.heading}>
           {l10n.clinicStatusTitle}
         </Text>
         <View style={styles.card}>

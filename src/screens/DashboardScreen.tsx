@@ -342,6 +342,8 @@ function FactsStrip() {
       role="list"
       accessibilityLabel={l10n.dashboardDidYouKnow}
       {...factsCollection()}
+      // A row that scrolls sideways must be reachable from the keyboard to be scrolled.
+      tabIndex={0}
     >
       {dashboardFacts.map((fact, index) => (
         <View key={fact.scene} style={styles.fact} role="listitem" {...factsCollectionItem(index)}>

@@ -12,6 +12,7 @@ import { palette } from '@/theme';
 import { BrandedPage } from '@/widgets/BrandedPage';
 import { KevaButton } from '@/widgets/KevaButton';
 import { KevaTextField } from '@/widgets/KevaTextField';
+import { heading } from '@/widgets/heading';
 import { KevaTopBar } from '@/widgets/KevaTopBar';
 import { useStillShown } from '@/widgets/useStillShown';
 
@@ -156,7 +157,7 @@ export function EmailVerificationScreen() {
           <MaterialCommunityIcons name="email-alert-outline" size={68} color={palette.teal} {...hiddenFromAssistiveTechnology} />
         </View>
         <View style={styles.gap12} />
-        <Text variant="headlineSmall" accessibilityRole="header" style={styles.heading}>
+        <Text variant="headlineSmall" {...heading(2)} style={styles.heading}>
           {l10n.verifyEmailTitle}
         </Text>
         <View style={styles.gap8} />

@@ -16,6 +16,7 @@ import { palette } from '@/theme';
 import { BrandedPage } from '@/widgets/BrandedPage';
 import { KevaButton } from '@/widgets/KevaButton';
 import { KevaTextField } from '@/widgets/KevaTextField';
+import { heading } from '@/widgets/heading';
 import { KevaTopBar } from '@/widgets/KevaTopBar';
 import { FormError } from '@/widgets/FormError';
 import { KevatoruWordmark } from '@/widgets/KevatoruWordmark';
@@ -216,7 +217,7 @@ export function RegistrationScreen() {
   const fields = shownFields(kind);
   const section = (title: string, children: React.ReactNode) => (
     <View style={styles.section}>
-      <Text variant="titleMedium" accessibilityRole="header" style={styles.sectionTitle}>
+      <Text variant="titleMedium" {...heading(2)} style={styles.sectionTitle}>
         {title}
       </Text>
       <View style={styles.gap16} />

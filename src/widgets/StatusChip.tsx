@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { tint } from '@/theme';
+import { palette, tint } from '@/theme';
 
 export interface StatusChipProps {
   label: string;
@@ -36,7 +36,9 @@ export function StatusChip({ label, color, icon, background, compact = false }: 
       ) : compact ? null : (
         <View style={[styles.dot, { backgroundColor: color }]} aria-hidden />
       )}
-      <Text variant={compact ? 'labelMedium' : 'labelLarge'} style={[styles.label, { color }]}>
+      {/* The status colour marks the dot or icon and tints the chip; the label is dark teal, which
+          reads at 4.5:1 on every tint, where the status colours themselves do not. */}
+      <Text variant={compact ? 'labelMedium' : 'labelLarge'} style={[styles.label, { color: palette.darkTeal }]}>
         {label}
       </Text>
     </View>
