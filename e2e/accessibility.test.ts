@@ -44,6 +44,20 @@ const designColours: readonly AllowedFinding[] = [
       'the same label while the bar is clear: axe does not see the hero gradient behind it and measures ' +
       'the page colour; over the gradient bright teal 0xFF14B8A6 it is 2.9:1 by hand',
   },
+  {
+    rule: 'color-contrast',
+    text: (l10n) => l10n.statusLabelPendingApproval,
+    foreground: '#b45309',
+    background: '#f8eee6',
+    why: 'a status chip: the label in the status colour, amber, on that colour at 10 %',
+  },
+  {
+    rule: 'color-contrast',
+    text: (l10n) => l10n.statusLabelApproved,
+    foreground: '#15803d',
+    background: '#e3f5e9',
+    why: 'the clinic dashboard\'s "Approved" chip: green on the green tint',
+  },
   ...(
     [
       [(l10n: AppLocalizations) => l10n.exposureLowerRisk, '#15803d', '#e3f0e8', 'green'],

@@ -12,6 +12,7 @@ import { useKevaNavigation, type RouteName } from '@/routes';
 import { brandGradient, palette, tint } from '@/theme';
 import { KevaArt } from '@/widgets/artPainter';
 import { FadingText } from '@/widgets/FadingText';
+import { heading } from '@/widgets/heading';
 import { KevaButton } from '@/widgets/KevaButton';
 import { KevaIllustration } from '@/widgets/KevaIllustration';
 import { KevatoruLogo } from '@/widgets/KevatoruLogo';
@@ -237,7 +238,7 @@ function Header({ onLogOut }: { onLogOut: () => void }) {
           </View>
         </View>
         <View style={styles.greeting}>
-          <Text variant="titleLarge" style={styles.greetingTitle}>
+          <Text variant="titleLarge" {...heading(1)} style={styles.greetingTitle}>
             {l10n.dashboardGreeting(name)}
           </Text>
           <Text variant="bodyMedium" style={styles.greetingSubtitle}>

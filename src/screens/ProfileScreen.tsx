@@ -16,6 +16,7 @@ import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { palette } from '@/theme';
 import { BrandedPage } from '@/widgets/BrandedPage';
 import { FormError } from '@/widgets/FormError';
+import { heading } from '@/widgets/heading';
 import { KevaButton } from '@/widgets/KevaButton';
 import { KevaTextField, type KevaTextFieldProps } from '@/widgets/KevaTextField';
 import { KevaTopBar } from '@/widgets/KevaTopBar';
@@ -341,7 +342,7 @@ function ProfilePicture({ uri, label }: { uri: string | null; label: string }) {
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text variant="titleMedium" accessibilityRole="header" style={styles.sectionTitle}>
+      <Text variant="titleMedium" {...heading(2)} style={styles.sectionTitle}>
         {title}
       </Text>
       {children}

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette, tint } from '@/theme';
+import { tint } from '@/theme';
 
 export interface StatusChipProps {
   label: string;
@@ -36,9 +36,7 @@ export function StatusChip({ label, color, icon, background, compact = false }: 
       ) : compact ? null : (
         <View style={[styles.dot, { backgroundColor: color }]} aria-hidden />
       )}
-      {/* The status colour marks the dot or icon and tints the chip; the label is dark teal, which
-          reads at 4.5:1 on every tint, where the status colours themselves do not. */}
-      <Text variant={compact ? 'labelMedium' : 'labelLarge'} style={[styles.label, { color: palette.darkTeal }]}>
+      <Text variant={compact ? 'labelMedium' : 'labelLarge'} style={[styles.label, { color }]}>
         {label}
       </Text>
     </View>

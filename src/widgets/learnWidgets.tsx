@@ -57,7 +57,8 @@ export function SectionHeader({
         testID="section-header-icon"
         style={[styles.sectionHeaderSquare, { backgroundColor: tint(accent, 12) }]}
       >
-        <MaterialCommunityIcons name={icon} size={20} color={accent} {...decorative} />
+        {/* The square is a fixed 36: its glyph keeps its size whatever the system font scale. */}
+        <MaterialCommunityIcons name={icon} size={20} color={accent} allowFontScaling={false} {...decorative} />
       </View>
       <Text variant="titleLarge" {...heading(2)} style={styles.sectionHeaderTitle}>
         {title}
@@ -121,7 +122,14 @@ export function IconCaption({
             <KevaIllustration scene={scene} size={44} />
           </View>
         ) : (
-          <MaterialCommunityIcons name={icon} size={DEFAULT_ICON_SIZE} color={accent} {...decorative} />
+          <MaterialCommunityIcons
+            name={icon}
+            size={DEFAULT_ICON_SIZE}
+            color={accent}
+            // The circle is a fixed 44: its glyph keeps its size whatever the system font scale.
+            allowFontScaling={false}
+            {...decorative}
+          />
         )}
       </View>
       <Text variant="titleSmall" style={styles.iconCaptionTitle}>
