@@ -6,7 +6,7 @@ import { allowNamedHelpers } from './axe';
  * What a narrow or zoomed page gets wrong, as sentences: the page or a block wider than the
  * screen, a text cut by the box that holds it, two texts drawn over each other. Texts inside a
  * sideways-scrolling row (the chip bar) and the titles of top bars, which may end in an ellipsis,
- * are left out.
+ * are left out, and so is the overlap of a floating button with the page beneath it.
  */
 export async function layoutFaults(page: Page): Promise<string[]> {
   await allowNamedHelpers(page);
@@ -28,6 +28,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       const style = getComputedStyle(element);
       return /(auto|scroll)/.test(style.overflowX) && style.overflowY === 'hidden';
     };
+    // A floating button lies over the page by design; the page scrolls out from under it.
+    const floats = (element: Element) => element.closest('[data-testid$="-fab"]') !== null;
     const mayEllipsise = (element: Element) =>
       element.closest('h1, [data-testid="collapsed-title"]') !== null;
     const texts = [...document.querySelectorAll('*')].filter(
@@ -70,6 +72,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       for (let j = i + 1; j < placed.length; j += 1) {
         const [a, b] = [placed[i], placed[j]];
         if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+        if (floats(a.element) !== floats(b.element)) continue;
         const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
         const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
         if (across > 2 && down > 2) faults.push(`"${label(a.element)}" and "${label(b.element)}" overlap`);

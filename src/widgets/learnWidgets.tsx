@@ -427,13 +427,17 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 16,
   },
+  // On a narrow or zoomed screen the title goes below the scene rather than being squeezed beside it.
   emergencyHeading: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    columnGap: 14,
+    rowGap: 10,
   },
   emergencyTitle: {
     flex: 1,
-    marginLeft: 14,
+    minWidth: 140,
     color: palette.white,
     fontWeight: '800',
   },
