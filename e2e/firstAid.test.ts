@@ -34,11 +34,14 @@ describe('first aid guide on the web build', () => {
   it('at the end of the countdown shows the done message and announces it through a live region', async () => {
     const page = await open('/first-aid');
     await page.clock.install();
+    // Screen readers follow only a region that was in the page before its text changed.
+    await page.locator('[aria-live="assertive"]#keva-announcer').waitFor({ state: 'attached' });
     await page.getByRole('button', { name: 'Start' }).click();
     await page.clock.runFor(900_000);
     await page.getByText('00:00', { exact: true }).waitFor();
     await page.getByTestId('wash-timer-panel').getByText(DONE, { exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Resume' }).isDisabled(), true);
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Reset');
     await page.clock.runFor(1000);
     const region = page.locator('[aria-live="assertive"]#keva-announcer');
     assert.equal(await region.textContent(), DONE);

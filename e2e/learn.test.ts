@@ -59,6 +59,30 @@ describe('learn guide on the web build', () => {
     assert.equal(await chipBarShadow(page), 'none');
   });
 
+  it('mid-scroll, the hero texts have faded out before the bar title fades in', async () => {
+    const page = await openLearn(opened);
+    const heroTitleOpacity = () =>
+      page.getByText('Rabies is deadly, but preventable').evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      });
+    for (const [offset, hero, title] of [
+      [0, 1, 0],
+      [181, 0, 1],
+      [220, 0, 1],
+    ] as const) {
+      await page.getByTestId('learn-scroll').evaluate((element, y) => {
+        element.scrollTop = y;
+      }, offset);
+      await page.waitForTimeout(350);
+      assert.equal(await heroTitleOpacity(), hero, `hero title at ${offset}`);
+      assert.equal(await titleOpacity(page), title, `bar title at ${offset}`);
+    }
+  });
+
   it('"Basics" puts the basics block just below the chip bar and shows the collapsed title', async () => {
     const page = await openLearn(opened);
     await pressChip(page, 'Basics');
