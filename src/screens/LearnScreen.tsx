@@ -683,7 +683,8 @@ const styles = StyleSheet.create({
   }),
   chipRow: { paddingHorizontal: 16, paddingVertical: 10, columnGap: 8, alignItems: 'center' },
   chip: { borderRadius: 999, borderWidth: 1, backgroundColor: palette.white, overflow: 'hidden' },
-  chipTouch: { height: 32, justifyContent: 'center', paddingHorizontal: 12 },
+  // 32 high at the normal font scale; taller labels make taller chips.
+  chipTouch: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 12 },
   chipContent: { flexDirection: 'row', alignItems: 'center' },
   chipIcon: { marginRight: 8, marginLeft: -4 },
   chipLabel: { fontWeight: '600' },

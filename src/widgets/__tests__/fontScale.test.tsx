@@ -4,6 +4,7 @@ import { PixelRatio, StyleSheet } from 'react-native';
 
 import { appLocale } from '@/l10n/appLocalizations';
 import { StepCard } from '@/screens/FirstAidScreen';
+import { ChipBar } from '@/screens/LearnScreen';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { KevaArt } from '@/widgets/artPainter';
 import { KevaButton } from '@/widgets/KevaButton';
@@ -34,7 +35,7 @@ const isGlyph = (content: string) => /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]+$/u.te
  * How the tree would fail at a large system font scale: a text that may not scale, a glyph that
  * scales inside a box of fixed size, or a box of fixed height around a text that scales.
  */
-function fontScaleFaults(root: ReactTestInstance): string[] {
+function fontScaleFaults(root: ReactTestInstance, fixedByDesign: readonly string[] = []): string[] {
   const faults: string[] = [];
   for (const text of hostTexts(root)) {
     const content = [text.props.children].flat().join('').slice(0, 30);
@@ -47,6 +48,7 @@ function fontScaleFaults(root: ReactTestInstance): string[] {
     if (text.props.allowFontScaling === false) faults.push(`"${content}" does not follow the font scale`);
     for (let node = hostParent(text); node; node = hostParent(node)) {
       const style = styleOf(node);
+      if (fixedByDesign.includes(node.props.testID)) break;
       if (style.height !== undefined || style.maxHeight !== undefined) {
         faults.push(`"${content}" sits in a box of fixed height ${String(style.height ?? style.maxHeight)}`);
         break;
@@ -81,6 +83,11 @@ describe('at a system font scale of 2', () => {
     const { root } = renderWithProviders(block);
     expect(PixelRatio.getFontScale()).toBe(2);
     expect(fontScaleFaults(root)).toEqual([]);
+  });
+
+  it('the learn chips grow with their labels inside the chip bar, whose height the design fixes', () => {
+    const { root } = renderWithProviders(<ChipBar raised={false} onChip={() => {}} />);
+    expect(fontScaleFaults(root, ['chip-bar'])).toEqual([]);
   });
 
   it('the full language switch lets its long label wrap instead of cutting it', () => {
