@@ -12,9 +12,6 @@ import { languages, reachable, routeVisits, visit, type Visited } from './routeV
  * still run and print what they find, as to-dos, until the screens are fixed and the line goes.
  */
 const knownFaults: Partial<Record<RouteName, string>> = {
-  '/login': 'field labels cut beside their icons; "Forgot password?" off the screen at 200 %',
-  '/register': 'the kind switch, field labels and "Already have an account?" cut',
-  '/verify-email': 'the code field label and "Resend verification email" cut',
   '/dashboard': 'the header squeezes the greeting to a sliver at 200 %; bottom bar labels cut in Cebuano',
   '/profile': 'field labels clipped and overlapping the password icon',
   '/admin/approvals': 'the search field label cut in Cebuano',

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { AccountService } from '@/backend/accountService';
 import { authCallbackUrl, currentSession, supabaseClient } from '@/backend/supabaseConfig';
@@ -11,6 +11,7 @@ import { useKevaNavigation, type RouteParams } from '@/routes';
 import { palette } from '@/theme';
 import { BrandedPage } from '@/widgets/BrandedPage';
 import { KevaButton } from '@/widgets/KevaButton';
+import { KevaTextButton } from '@/widgets/KevaTextButton';
 import { KevaTextField } from '@/widgets/KevaTextField';
 import { heading } from '@/widgets/heading';
 import { KevaTopBar } from '@/widgets/KevaTopBar';
@@ -204,14 +205,12 @@ export function EmailVerificationScreen() {
                 {l10n.verificationVerifyCode}
               </KevaButton>
               <View style={styles.gap8} />
-              <Button
-                mode="text"
-                textColor={palette.teal}
+              <KevaTextButton
                 onPress={() => void resend()}
                 disabled={busy || cooldownSeconds > 0}
               >
                 {cooldownSeconds > 0 ? l10n.verificationResendWait(cooldownSeconds) : l10n.verificationResend}
-              </Button>
+              </KevaTextButton>
             </>
           )}
           {infoText ? (
@@ -232,9 +231,9 @@ export function EmailVerificationScreen() {
           {busy ? <ActivityIndicator style={styles.progress} color={palette.teal} /> : null}
         </View>
         <View style={styles.gap16} />
-        <Button mode="text" textColor={palette.teal} onPress={() => navigation.resetTo('/login')}>
+        <KevaTextButton onPress={() => navigation.resetTo('/login')}>
           {l10n.verificationReturnToSignIn}
-        </Button>
+        </KevaTextButton>
       </BrandedPage>
     </View>
   );

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { isAuthRefusal, isEmailNotConfirmed } from '@/backend/authErrors';
 import { supabaseClient } from '@/backend/supabaseConfig';
@@ -9,6 +9,7 @@ import { useKevaNavigation } from '@/routes';
 import { palette } from '@/theme';
 import { BrandedPage } from '@/widgets/BrandedPage';
 import { KevaButton } from '@/widgets/KevaButton';
+import { KevaTextButton } from '@/widgets/KevaTextButton';
 import { KevaTextField } from '@/widgets/KevaTextField';
 import { KevaTopBar } from '@/widgets/KevaTopBar';
 import { FormError } from '@/widgets/FormError';
@@ -135,9 +136,9 @@ export function LoginScreen() {
             {fieldErrors.password ?? ''}
           </HelperText>
           <View style={styles.forgot}>
-            <Button mode="text" textColor={palette.teal} onPress={notAvailableYet} disabled={busy}>
+            <KevaTextButton onPress={notAvailableYet} disabled={busy} style={styles.forgotButton}>
               {l10n.loginForgotPassword}
-            </Button>
+            </KevaTextButton>
           </View>
           {errorText ? <FormError>{errorText}</FormError> : null}
           <KevaButton mode="filled" onPress={() => void submit()} disabled={busy} busy={busy}>
@@ -147,9 +148,9 @@ export function LoginScreen() {
             <Text variant="bodyMedium" style={styles.darkTeal}>
               {l10n.loginNewToKevatoru}
             </Text>
-            <Button mode="text" textColor={palette.teal} onPress={() => navigation.open('/register')} disabled={busy}>
+            <KevaTextButton onPress={() => navigation.open('/register')} disabled={busy}>
               {l10n.createAccount}
-            </Button>
+            </KevaTextButton>
           </View>
         </View>
         <View style={styles.flexibleGap} />
@@ -174,6 +175,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: palette.white, borderRadius: 24, padding: 20 },
   helper: { paddingHorizontal: 4, minHeight: 4 },
   forgot: { alignItems: 'flex-end' },
+  forgotButton: { alignSelf: 'flex-end' },
   registerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', marginTop: 8 },
   darkTeal: { color: palette.darkTeal },
   flexibleGap: { flexGrow: 1, minHeight: 24 },

@@ -1,6 +1,6 @@
 import { useState, type ComponentProps } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { Button, HelperText, SegmentedButtons, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { isAuthRefusal } from '@/backend/authErrors';
 import {
@@ -15,6 +15,8 @@ import { useKevaNavigation } from '@/routes';
 import { palette } from '@/theme';
 import { BrandedPage } from '@/widgets/BrandedPage';
 import { KevaButton } from '@/widgets/KevaButton';
+import { KevaSegmentedSwitch } from '@/widgets/KevaSegmentedSwitch';
+import { KevaTextButton } from '@/widgets/KevaTextButton';
 import { KevaTextField } from '@/widgets/KevaTextField';
 import { heading } from '@/widgets/heading';
 import { KevaTopBar } from '@/widgets/KevaTopBar';
@@ -138,8 +140,8 @@ export function RegistrationScreen() {
   const [errorText, setErrorText] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<Partial<Record<FieldName, string>>>({});
 
-  const chooseKind = (value: string) => {
-    setKind(value as RegistrationKind);
+  const chooseKind = (value: RegistrationKind) => {
+    setKind(value);
     setErrorText(null);
   };
 
@@ -237,26 +239,13 @@ export function RegistrationScreen() {
           {l10n.registrationChooseType}
         </Text>
         <View style={styles.gap16} />
-        <SegmentedButtons
+        <KevaSegmentedSwitch
           value={kind}
-          onValueChange={chooseKind}
-          buttons={[
-            {
-              value: RegistrationKind.user,
-              label: l10n.registrationKindUser,
-              icon: 'account-outline',
-              showSelectedCheck: true,
-              disabled: busy,
-              accessibilityLabel: l10n.registrationKindUser,
-            },
-            {
-              value: RegistrationKind.clinic,
-              label: l10n.registrationKindClinic,
-              icon: 'hospital-building',
-              showSelectedCheck: true,
-              disabled: busy,
-              accessibilityLabel: l10n.registrationKindClinic,
-            },
+          onChange={chooseKind}
+          disabled={busy}
+          segments={[
+            { value: RegistrationKind.user, label: l10n.registrationKindUser, icon: 'account-outline' },
+            { value: RegistrationKind.clinic, label: l10n.registrationKindClinic, icon: 'hospital-building' },
           ]}
         />
         <View style={styles.gap16} />
@@ -277,9 +266,9 @@ export function RegistrationScreen() {
           {l10n.createAccount}
         </KevaButton>
         <View style={styles.gap8} />
-        <Button mode="text" textColor={palette.teal} disabled={busy} onPress={() => navigation.replace('/login')}>
+        <KevaTextButton disabled={busy} onPress={() => navigation.replace('/login')}>
           {`${l10n.registrationAlreadyHaveAccount} ${l10n.login}`}
-        </Button>
+        </KevaTextButton>
       </BrandedPage>
     </View>
   );

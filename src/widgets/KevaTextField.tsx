@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { forwardRef, type ComponentProps } from 'react';
-import { TextInput as NativeTextInput } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { forwardRef, useState, type ComponentProps } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Text, TextInput, useTheme } from 'react-native-paper';
 
 import { palette, textFieldLook } from '@/theme';
 
@@ -33,23 +33,74 @@ export function decorativeFieldIcon(icon: IconName, color: string) {
   );
 }
 
-/** The themed text field: pale aqua fill, no outline at rest, a teal outline when focused. */
+// The room the toolkit keeps at each side of its label: its padding, or an adornment's width,
+// and the label's own padding.
+const sidePadding = 16;
+const adornmentWidth = 52;
+const labelPadding = 16;
+
+/**
+ * The themed text field: pale aqua fill, no outline at rest, a teal outline when focused.
+ * The toolkit's floating label is one line; where it would be cut (a narrow or zoomed screen,
+ * a long translation) the label stands above the field instead, wrapping as it needs.
+ */
 export const KevaTextField = forwardRef<NativeTextInput, KevaTextFieldProps>(function KevaTextField(
-  { label, accessibilityLabel, style, outlineStyle, leadingIcon, left, ...rest },
+  { label, accessibilityLabel, style, outlineStyle, leadingIcon, left, right, error, ...rest },
   ref,
 ) {
+  const theme = useTheme();
+  const [fieldWidth, setFieldWidth] = useState(0);
+  const [labelWidth, setLabelWidth] = useState(0);
+  const start = leadingIcon || left ? adornmentWidth : sidePadding;
+  const end = right ? adornmentWidth : sidePadding;
+  const labelAbove = fieldWidth > 0 && labelWidth > fieldWidth - start - end - labelPadding;
+
   return (
-    <TextInput
-      ref={ref}
-      mode="outlined"
-      label={label}
-      accessibilityLabel={accessibilityLabel ?? label}
-      outlineColor="transparent"
-      activeOutlineColor={palette.teal}
-      style={[{ backgroundColor: palette.paleAqua }, style]}
-      outlineStyle={[{ borderRadius: textFieldLook.radius, borderWidth: textFieldLook.focusedOutlineWidth }, outlineStyle]}
-      left={leadingIcon ? decorativeFieldIcon(leadingIcon, palette.teal) : left}
-      {...rest}
-    />
+    <View onLayout={(event) => setFieldWidth(event.nativeEvent.layout.width)}>
+      <View style={styles.measure} {...hidden}>
+        <View style={styles.measureRow}>
+          <Text variant="bodyLarge" onLayout={(event) => setLabelWidth(event.nativeEvent.layout.width)}>
+            {label}
+          </Text>
+        </View>
+      </View>
+      {labelAbove ? (
+        <Text
+          variant="bodyMedium"
+          style={[styles.labelAbove, { color: error ? theme.colors.error : palette.darkTeal }]}
+          {...hidden}
+        >
+          {label}
+        </Text>
+      ) : null}
+      <TextInput
+        ref={ref}
+        mode="outlined"
+        label={labelAbove ? undefined : label}
+        accessibilityLabel={accessibilityLabel ?? label}
+        outlineColor="transparent"
+        activeOutlineColor={palette.teal}
+        style={[{ backgroundColor: palette.paleAqua }, style]}
+        outlineStyle={[{ borderRadius: textFieldLook.radius, borderWidth: textFieldLook.focusedOutlineWidth }, outlineStyle]}
+        left={leadingIcon ? decorativeFieldIcon(leadingIcon, palette.teal) : left}
+        right={right}
+        error={error}
+        {...rest}
+      />
+    </View>
   );
+});
+
+// The field itself carries the label for assistive technology.
+const hidden = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
+const styles = StyleSheet.create({
+  // Lays the label out at its natural width without taking room or showing.
+  measure: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
+  measureRow: { position: 'absolute', width: 4000, flexDirection: 'row', alignItems: 'flex-start' },
+  labelAbove: { marginBottom: 4, marginHorizontal: 4 },
 });

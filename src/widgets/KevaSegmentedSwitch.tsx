@@ -1,0 +1,94 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { palette, tint } from '@/theme';
+
+export interface SwitchSegment<T extends string> {
+  value: T;
+  label: string;
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+}
+
+export interface KevaSegmentedSwitchProps<T extends string> {
+  segments: readonly SwitchSegment<T>[];
+  value: T;
+  onChange(value: T): void;
+  disabled?: boolean;
+}
+
+/**
+ * A single-choice switch in the toolkit's segmented look, the chosen segment marked with a check.
+ * Its labels wrap where the toolkit's would be cut short: narrow screens, zoom, long translations.
+ */
+export function KevaSegmentedSwitch<T extends string>({ segments, value, onChange, disabled = false }: KevaSegmentedSwitchProps<T>) {
+  const theme = useTheme();
+  const [width, setWidth] = useState(0);
+  // Too narrow for the segments side by side (zoom, a small phone): they stack.
+  const stacked = width > 0 && width / segments.length < minimumSegmentWidth;
+  const foreground = disabled ? theme.colors.onSurfaceDisabled : theme.colors.onSurface;
+  return (
+    <View
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      style={[
+        styles.track,
+        stacked && styles.stackedTrack,
+        { borderColor: disabled ? theme.colors.surfaceDisabled : theme.colors.outline },
+      ]}
+    >
+      {segments.map((segment, index) => {
+        const selected = segment.value === value;
+        return (
+          <TouchableRipple
+            key={segment.value}
+            onPress={() => onChange(segment.value)}
+            disabled={disabled}
+            accessibilityRole="button"
+            accessibilityLabel={segment.label}
+            accessibilityState={{ selected, disabled }}
+            aria-pressed={selected}
+            rippleColor={tint(palette.teal, 12)}
+            style={[
+              styles.segment,
+              index > 0 &&
+                (stacked
+                  ? { borderTopWidth: 1, borderTopColor: theme.colors.outline }
+                  : { borderLeftWidth: 1, borderLeftColor: theme.colors.outline }),
+              selected && { backgroundColor: theme.colors.secondaryContainer },
+            ]}
+          >
+            <View style={styles.content}>
+              <MaterialCommunityIcons
+                name={selected ? 'check' : segment.icon}
+                size={18}
+                color={selected ? theme.colors.onSecondaryContainer : foreground}
+                style={styles.icon}
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+                aria-hidden
+              />
+              <Text
+                variant="labelLarge"
+                style={[styles.label, { color: selected ? theme.colors.onSecondaryContainer : foreground }]}
+              >
+                {segment.label}
+              </Text>
+            </View>
+          </TouchableRipple>
+        );
+      })}
+    </View>
+  );
+}
+
+const minimumSegmentWidth = 120;
+
+const styles = StyleSheet.create({
+  track: { flexDirection: 'row', borderWidth: 1, borderRadius: 20, overflow: 'hidden' },
+  stackedTrack: { flexDirection: 'column' },
+  segment: { flexGrow: 1, flexBasis: 0, minHeight: 40, justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  icon: { marginRight: 6 },
+  label: { textAlign: 'center', flexShrink: 1 },
+});
