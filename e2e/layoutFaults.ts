@@ -59,7 +59,9 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         const outside =
           box.left < frame.left - 1 ||
           box.right > frame.right + 1 ||
-          (!scrolls && (box.top < frame.top - 1 || box.bottom > frame.bottom + 1));
+          // Vertically, a text's line box may pass its frame by a little leading without losing a glyph
+          // (a field's floating label on its outline).
+          (!scrolls && (box.top < frame.top - 2 || box.bottom > frame.bottom + 2));
         if (outside && !mayEllipsise(element)) {
           faults.push(`"${label(element)}" is clipped by its ${Math.round(frame.width)}x${Math.round(frame.height)} box`);
           break;

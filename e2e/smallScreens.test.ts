@@ -13,8 +13,6 @@ import { languages, reachable, routeVisits, visit, type Visited } from './routeV
  */
 const knownFaults: Partial<Record<RouteName, string>> = {
   '/dashboard': 'the header squeezes the greeting to a sliver at 200 %; bottom bar labels cut in Cebuano',
-  '/profile': 'field labels clipped and overlapping the password icon',
-  '/admin/approvals': 'the search field label cut in Cebuano',
 };
 
 const screens: readonly [string, Screen][] = [

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { AuthError } from '@supabase/supabase-js';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 
 import {
   AccountRole,
@@ -18,6 +18,7 @@ import { BrandedPage } from '@/widgets/BrandedPage';
 import { FormError } from '@/widgets/FormError';
 import { heading } from '@/widgets/heading';
 import { KevaButton } from '@/widgets/KevaButton';
+import { KevaTextButton } from '@/widgets/KevaTextButton';
 import { KevaTextField, type KevaTextFieldProps } from '@/widgets/KevaTextField';
 import { KevaTopBar } from '@/widgets/KevaTopBar';
 import { decorative } from '@/widgets/learnWidgets';
@@ -219,18 +220,14 @@ export function ProfileScreen() {
     return (
       <View style={styles.column}>
         <ProfilePicture uri={pickedImagePath ?? avatarUrl} label={l10n.profilePictureLabel} />
-        <Button
-          mode="text"
+        <KevaTextButton
           icon="camera-plus-outline"
-          textColor={palette.teal}
-          // Named by its label alone: the icon glyph is not to be read out.
-          accessibilityLabel={l10n.profileChoosePicture}
           onPress={() => void choosePicture()}
           disabled={saving}
           style={styles.chooseButton}
         >
           {l10n.profileChoosePicture}
-        </Button>
+        </KevaTextButton>
 
         <Section title={l10n.myProfile}>
           {field('fullName', clinic ? l10n.fieldContactPerson : l10n.fieldFullName, 1, { autoComplete: 'name' })}

@@ -1,3 +1,5 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -9,12 +11,15 @@ export interface KevaTextButtonProps {
   onPress?: () => void;
   disabled?: boolean;
   textColor?: string;
+  /** A glyph before the label; it is not read out. */
+  icon?: ComponentProps<typeof MaterialCommunityIcons>['name'];
   style?: StyleProp<ViewStyle>;
 }
 
 /** The themed text button. Unlike the toolkit's, its label wraps on a narrow or zoomed screen. */
-export function KevaTextButton({ children, onPress, disabled = false, textColor = palette.teal, style }: KevaTextButtonProps) {
+export function KevaTextButton({ children, onPress, disabled = false, textColor = palette.teal, icon, style }: KevaTextButtonProps) {
   const theme = useTheme();
+  const color = disabled ? theme.colors.onSurfaceDisabled : textColor;
   return (
     <View style={[styles.button, style]}>
       <TouchableRipple
@@ -26,9 +31,22 @@ export function KevaTextButton({ children, onPress, disabled = false, textColor 
         rippleColor={tint(palette.teal, 12)}
         style={styles.touch}
       >
-        <Text variant="labelLarge" style={[styles.label, { color: disabled ? theme.colors.onSurfaceDisabled : textColor }]}>
-          {children}
-        </Text>
+        <View style={styles.content}>
+          {icon ? (
+            <MaterialCommunityIcons
+              name={icon}
+              size={18}
+              color={color}
+              style={styles.icon}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              aria-hidden
+            />
+          ) : null}
+          <Text variant="labelLarge" style={[styles.label, { color }]}>
+            {children}
+          </Text>
+        </View>
       </TouchableRipple>
     </View>
   );
@@ -37,5 +55,7 @@ export function KevaTextButton({ children, onPress, disabled = false, textColor 
 const styles = StyleSheet.create({
   button: { alignSelf: 'center', maxWidth: '100%', borderRadius: 20, overflow: 'hidden' },
   touch: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  icon: { marginRight: 8 },
   label: { textAlign: 'center', flexShrink: 1 },
 });
