@@ -6,7 +6,8 @@ import { allowNamedHelpers } from './axe';
  * What a narrow or zoomed page gets wrong, as sentences: the page or a block wider than the
  * screen, a text cut by the box that holds it, two texts drawn over each other. Texts inside a
  * sideways-scrolling row (the chip bar) and the titles of top bars, which may end in an ellipsis,
- * are left out, and so is the overlap of a floating button with the page beneath it.
+ * are left out, and so is the overlap of a floating button with the page beneath it. Overlaps count
+ * only where both texts are visible, not where one is scrolled out of its view.
  */
 export async function layoutFaults(page: Page): Promise<string[]> {
   await allowNamedHelpers(page);
@@ -68,7 +69,21 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         }
         if (scrolls) break;
       }
-      placed.push({ element, box });
+      // Only the part left visible by the boxes that clip it can be drawn over another text: a
+      // page's text scrolled under a bar fixed below the scrolling area is not drawn there.
+      let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+      for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const frame = node.getBoundingClientRect();
+        [left, top, right, bottom] = [
+          Math.max(left, frame.left),
+          Math.max(top, frame.top),
+          Math.min(right, frame.right),
+          Math.min(bottom, frame.bottom),
+        ];
+      }
+      if (right - left > 0 && bottom - top > 0) placed.push({ element, box: new DOMRect(left, top, right - left, bottom - top) });
     }
     for (let i = 0; i < placed.length; i += 1) {
       for (let j = i + 1; j < placed.length; j += 1) {

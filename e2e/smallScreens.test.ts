@@ -11,9 +11,7 @@ import { languages, reachable, routeVisits, visit, type Visited } from './routeV
  * Screens with layout faults at these sizes that their owners have been told of. Their checks
  * still run and print what they find, as to-dos, until the screens are fixed and the line goes.
  */
-const knownFaults: Partial<Record<RouteName, string>> = {
-  '/dashboard': 'the header squeezes the greeting to a sliver at 200 %; bottom bar labels cut in Cebuano',
-};
+const knownFaults: Partial<Record<RouteName, string>> = {};
 
 const screens: readonly [string, Screen][] = [
   ['320x640', { viewport: { width: 320, height: 640 } }],

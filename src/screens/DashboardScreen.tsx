@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useRef } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { BottomNavigation, IconButton, Text, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
+import { Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { IconButton, Text, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AccountService } from '@/backend/accountService';
@@ -29,6 +29,8 @@ import {
   lineHeightOf,
 } from '@/widgets/learnWidgets';
 import { useStillShown } from '@/widgets/useStillShown';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 interface QuickAccess {
   scene: KevaArt;
@@ -79,15 +81,13 @@ export const dashboardFacts: readonly { scene: KevaArt; text: (l10n: AppLocaliza
 type BarRoute = {
   key: string;
   title: string;
-  accessibilityLabel: string;
-  focusedIcon: string;
-  unfocusedIcon: string;
+  focusedIcon: IconName;
+  unfocusedIcon: IconName;
   route: RouteName | null;
 };
 
 function barRoutes(l10n: AppLocalizations): BarRoute[] {
-  // Named by the label alone, so that the icon glyphs are not read out with it.
-  return withLabels([
+  return [
     { key: 'home', title: l10n.dashboardNavHome, focusedIcon: 'home', unfocusedIcon: 'home-outline', route: null },
     {
       key: 'learn',
@@ -104,11 +104,7 @@ function barRoutes(l10n: AppLocalizations): BarRoute[] {
       unfocusedIcon: 'account-outline',
       route: '/profile',
     },
-  ]);
-}
-
-function withLabels(routes: Omit<BarRoute, 'accessibilityLabel'>[]): BarRoute[] {
-  return routes.map((route) => ({ ...route, accessibilityLabel: route.title }));
+  ];
 }
 
 /** The name the header greets: the signed-in e-mail address, else the catalogue's stand-in. */
@@ -117,6 +113,10 @@ export function displayedName(l10n: AppLocalizations): string {
 }
 
 const mainColumnMaxWidth = 640;
+const avatarWidth = 62;
+const heroSize = 96;
+// Narrower than this beside the avatar and the scene, the greeting goes below them instead.
+const greetingMinWidth = 120;
 const factWidth = 230;
 const stripHeight = 190;
 
@@ -179,25 +179,73 @@ export function DashboardScreen() {
           <MedicalDisclaimer />
         </View>
       </ScrollView>
-      <BottomNavigation.Bar
-        navigationState={{ index: 0, routes }}
-        safeAreaInsets={{ bottom: insets.bottom, left: insets.left, right: insets.right }}
-        onTabPress={({ route }) => {
-          const target = (route as BarRoute).route;
-          if (target !== null) open(target);
+      <BottomBar
+        routes={routes}
+        onChoose={(route) => {
+          if (route.route !== null) open(route.route);
         }}
-        // The web build does not turn the selected state into aria-selected by itself.
-        renderTouchable={({ key, route: _route, ...touchable }) => (
-          <TouchableRipple key={key} {...touchable} aria-selected={touchable.accessibilityState?.selected} />
-        )}
-        // A label longer than its quarter of the bar is cut short rather than run into its neighbours.
-        renderLabel={({ route, color }) => (
-          <Text variant="labelMedium" numberOfLines={1} ellipsizeMode="tail" style={[styles.barLabel, { color }]}>
-            {route.title}
-          </Text>
-        )}
-        style={styles.bottomBar}
       />
+    </View>
+  );
+}
+
+/** Below this width a position's label takes the smaller type, so that long labels need fewer lines. */
+const roomyBarItemWidth = 80;
+
+/**
+ * The navigation bar. "Home" is always the selected position: the others open their screens on
+ * top. A label wraps rather than being cut short, and the whole bar grows with it.
+ */
+function BottomBar({ routes, onChoose }: { routes: BarRoute[]; onChoose: (route: BarRoute) => void }) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const roomy = (width - insets.left - insets.right) / routes.length >= roomyBarItemWidth;
+  return (
+    <View
+      role="tablist"
+      style={[
+        styles.bottomBar,
+        { paddingBottom: 16 + insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      {routes.map((route, index) => {
+        const selected = index === 0;
+        return (
+          <TouchableRipple
+            key={route.key}
+            borderless
+            centered
+            rippleColor="transparent"
+            accessibilityRole="tab"
+            accessibilityLabel={route.title}
+            accessibilityState={{ selected }}
+            // The web build does not turn the selected state into aria-selected by itself.
+            aria-selected={selected}
+            onPress={() => onChoose(route)}
+            style={styles.barItem}
+          >
+            <View style={styles.barItemContent}>
+              <View
+                style={[styles.barIndicator, selected && { backgroundColor: theme.colors.secondaryContainer }]}
+                {...decorative}
+              >
+                <MaterialCommunityIcons
+                  name={selected ? route.focusedIcon : route.unfocusedIcon}
+                  size={24}
+                  color={selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant}
+                />
+              </View>
+              <Text
+                variant={roomy ? 'labelMedium' : 'labelSmall'}
+                style={[styles.barLabel, { color: selected ? theme.colors.onSurface : theme.colors.onSurfaceVariant }]}
+              >
+                {route.title}
+              </Text>
+            </View>
+          </TouchableRipple>
+        );
+      })}
     </View>
   );
 }
@@ -206,6 +254,10 @@ function Header({ onLogOut }: { onLogOut: () => void }) {
   const l10n = useAppLocalizations();
   const insets = useSafeAreaInsets();
   const name = displayedName(l10n);
+  const { width } = useWindowDimensions();
+  const stacked = width - insets.left - insets.right - 20 < avatarWidth + 14 + greetingMinWidth + heroSize;
+  // The scene is hidden from assistive technology, so moving it beside the avatar changes no reading order.
+  const hero = <KevaIllustration scene={KevaArt.hero} size={heroSize} />;
   return (
     <LinearGradient
       colors={brandGradient}
@@ -213,19 +265,28 @@ function Header({ onLogOut }: { onLogOut: () => void }) {
       end={{ x: 1, y: 1 }}
       style={[styles.header, { paddingLeft: 16 + insets.left, paddingRight: 4 + insets.right }]}
     >
-      <View style={styles.headerRow}>
-        <KevatoruLogo size={32} radius={8} decorative />
-        <Text variant="titleLarge" style={styles.wordmark}>
-          {l10n.appTitle}
-        </Text>
-        <View style={styles.fill} />
-        <LanguageToggle compact />
-        <Tooltip title={l10n.dashboardLogOut}>
-          <IconButton icon="logout" iconColor={palette.white} accessibilityLabel={l10n.dashboardLogOut} onPress={onLogOut} />
-        </Tooltip>
+      <View style={styles.headerTopRow}>
+        <View style={styles.headerRow}>
+          <KevatoruLogo size={32} radius={8} decorative />
+          <Text variant="titleLarge" style={styles.wordmark}>
+            {l10n.appTitle}
+          </Text>
+        </View>
+        <View style={styles.headerControls}>
+          <LanguageToggle compact />
+          <Tooltip title={l10n.dashboardLogOut}>
+            <IconButton
+              icon="logout"
+              iconColor={palette.white}
+              accessibilityLabel={l10n.dashboardLogOut}
+              onPress={onLogOut}
+              style={styles.logOut}
+            />
+          </Tooltip>
+        </View>
       </View>
       <View style={styles.gap16} />
-      <View style={styles.headerRow}>
+      <View style={[styles.headerRow, stacked && styles.greetingRowStacked]}>
         <View
           style={styles.avatarRing}
           accessible
@@ -237,7 +298,8 @@ function Header({ onLogOut }: { onLogOut: () => void }) {
             <MaterialCommunityIcons name="account" size={34} color={palette.teal} {...decorative} />
           </View>
         </View>
-        <View style={styles.greeting}>
+        {stacked && hero}
+        <View style={stacked ? styles.greetingStacked : styles.greeting}>
           <Text variant="titleLarge" {...heading(1)} style={styles.greetingTitle}>
             {l10n.dashboardGreeting(name)}
           </Text>
@@ -245,7 +307,7 @@ function Header({ onLogOut }: { onLogOut: () => void }) {
             {l10n.dashboardSubtitle}
           </Text>
         </View>
-        <KevaIllustration scene={KevaArt.hero} size={96} />
+        {!stacked && hero}
       </View>
     </LinearGradient>
   );
@@ -272,7 +334,7 @@ export function QuickCard({
         accessibilityRole="button"
         accessibilityLabel={`${title}, ${subtitle}`}
         rippleColor={tint(accent, 16)}
-        style={styles.fill}
+        style={styles.grow}
       >
         <View style={styles.quickCardInner}>
           <View style={[styles.quickCardStripe, { backgroundColor: accent }]} />
@@ -285,11 +347,9 @@ export function QuickCard({
             {title}
           </Text>
           <View style={styles.gap4} />
-          <FadingText background={palette.white}>
-            <Text variant="bodySmall" style={{ lineHeight: lineHeightOf(theme.fonts.bodySmall, 1.35) }}>
-              {subtitle}
-            </Text>
-          </FadingText>
+          <Text variant="bodySmall" style={{ lineHeight: lineHeightOf(theme.fonts.bodySmall, 1.35) }}>
+            {subtitle}
+          </Text>
         </View>
       </TouchableRipple>
     </View>
@@ -403,6 +463,11 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
   },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
+  // Where the wordmark and the controls do not fit side by side, the controls go to a line of their own.
+  headerTopRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8 },
+  headerControls: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
+  logOut: { marginLeft: 0 },
+  greetingRowStacked: { flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   wordmark: { marginLeft: 8, color: palette.white, fontWeight: '900' },
   avatarRing: { borderWidth: 3, borderColor: palette.white, borderRadius: 31 },
   avatar: {
@@ -414,6 +479,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   greeting: { flex: 1, marginLeft: 14 },
+  // Below the avatar and the scene, across the header's full width.
+  greetingStacked: { width: '100%' },
   greetingTitle: { color: palette.white, fontWeight: '800' },
   greetingSubtitle: { marginTop: 2, color: tint(palette.white, 90) },
   mainColumn: {
@@ -424,19 +491,34 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 24,
   },
-  quickCard: { height: 190, borderRadius: 20, backgroundColor: palette.white, overflow: 'hidden' },
-  quickCardInner: { flex: 1, padding: 14 },
+  // At least the design's height; a subtitle longer than that room (narrow columns, long labels,
+  // large text) makes the card taller instead of being cut off.
+  quickCard: { minHeight: 190, flexGrow: 1, borderRadius: 20, backgroundColor: palette.white, overflow: 'hidden' },
+  grow: { flexGrow: 1 },
+  quickCardInner: { flexGrow: 1, padding: 14 },
   quickCardStripe: { position: 'absolute', top: 0, left: 0, right: 0, height: 5 },
   quickCardTop: { flexDirection: 'row', alignItems: 'flex-start' },
   quickCardTitle: { marginTop: 10, fontWeight: '800', color: palette.darkTeal },
-  pepRow: { flexDirection: 'row', alignItems: 'center' },
-  pepText: { flex: 1, marginLeft: 14, color: palette.darkTeal },
+  // On a narrow screen the text goes below the scene rather than being squeezed beside it.
+  pepRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 14, rowGap: 10 },
+  pepText: { flex: 1, minWidth: 140, color: palette.darkTeal },
   strip: { flexGrow: 0 },
   stripContent: { height: stripHeight, paddingHorizontal: 16, gap: 12 },
   fact: { width: factWidth, height: stripHeight },
   factColumn: { height: stripHeight - 32, alignItems: 'flex-start' },
   factText: { fontWeight: '600', color: palette.darkTeal },
   disclaimer: { paddingHorizontal: 16, paddingTop: 28, paddingBottom: 24 },
-  bottomBar: { backgroundColor: palette.white },
-  barLabel: { textAlign: 'center', paddingHorizontal: 4 },
+  bottomBar: { flexDirection: 'row', paddingTop: 12, backgroundColor: palette.white },
+  barItem: { flex: 1 },
+  barItemContent: { alignItems: 'center', paddingHorizontal: 2 },
+  barIndicator: {
+    width: 64,
+    maxWidth: '100%',
+    height: 32,
+    borderRadius: 16,
+    marginBottom: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barLabel: { alignSelf: 'stretch', textAlign: 'center' },
 });

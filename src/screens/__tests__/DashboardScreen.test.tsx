@@ -46,9 +46,9 @@ function renderDashboard() {
   return { navigator, stack };
 }
 
-/** A bottom bar position; the toolkit gives it the role of a tab on Android and of a button on iOS, as here. */
+/** A bottom bar position, named by its label alone. */
 function barTab(name: string, selected?: boolean) {
-  return screen.getByRole('button', { name: new RegExp(`^${name}( ${name})?$`), selected });
+  return screen.getByRole('tab', { name, selected });
 }
 
 function signedIn(user: AccountUser | null) {
@@ -137,10 +137,6 @@ describe('DashboardScreen navigation', () => {
     ['Profile', ['/dashboard', '/profile']],
   ])('bottom bar "%s" leaves the stack as %j and "Home" selected', (label, expected) => {
     const { stack, navigator } = renderDashboard();
-    // The bar takes touches only once it has been laid out.
-    fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
-    });
     fireEvent.press(barTab(label));
     expect(stack()).toEqual(expected);
     if (expected.length > 1) act(() => navigator.goBack());
