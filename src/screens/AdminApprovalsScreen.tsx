@@ -286,6 +286,7 @@ const styles = StyleSheet.create({
   detail: { color: palette.darkTeal, marginBottom: 8 },
   detailLabel: { fontWeight: '700', color: palette.darkTeal },
   deciding: { marginTop: 8, alignSelf: 'center' },
-  decisions: { flexDirection: 'row', gap: 10, marginTop: 8 },
-  decision: { flex: 1 },
+  // Side by side where both fit; stacked on a narrow or zoomed screen.
+  decisions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 8 },
+  decision: { flexGrow: 1, flexBasis: 120 },
 });
