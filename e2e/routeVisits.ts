@@ -151,6 +151,8 @@ export async function visit(route: RouteVisit, language: Language, screen?: Scre
       .first()
       .click();
   if (language !== 'en') await press('Cebuano (Bisaya)');
+  // An unverified address is refused with a 400 that sends the person on to verification.
+  const refusal = first.signIn === 'unverified' ? app.expectConsole(/status of 400/) : null;
   if (account) {
     await press(l10n.login);
     await page.getByLabel(l10n.loginEmail, { exact: true }).filter({ visible: true }).fill(account.email);
@@ -158,6 +160,7 @@ export async function visit(route: RouteVisit, language: Language, screen?: Scre
     await press(l10n.loginSubmit);
   }
   await shown(first);
+  if (refusal && refusal.length !== 1) throw new Error(`expected one refused sign-in, saw ${refusal.length}`);
   for (const step of rest) {
     await press(step.from!.press(l10n));
     await shown(step);
