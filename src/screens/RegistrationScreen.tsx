@@ -31,7 +31,7 @@ export { RegistrationKind };
 type FieldName = keyof RegistrationTexts;
 type TextFieldProps = ComponentProps<typeof KevaTextField>;
 
-interface FieldSpec {
+interface FieldEntry {
   name: FieldName;
   label: (l10n: AppLocalizations, kind: RegistrationKind) => string;
   validator?: (rules: ReturnType<typeof formValidators>, texts: RegistrationTexts) => Validator;
@@ -41,7 +41,7 @@ interface FieldSpec {
   hidden?: 'password' | 'confirmPassword';
 }
 
-const accountFields: readonly FieldSpec[] = [
+const accountFields: readonly FieldEntry[] = [
   {
     name: 'fullName',
     label: (l10n, kind) => (kind === RegistrationKind.clinic ? l10n.fieldContactPerson : l10n.fieldFullName),
@@ -79,7 +79,7 @@ const accountFields: readonly FieldSpec[] = [
   },
 ];
 
-const clinicFields: readonly FieldSpec[] = [
+const clinicFields: readonly FieldEntry[] = [
   { name: 'officialName', label: (l10n) => l10n.fieldOfficialName, validator: (rules) => rules.required },
   {
     name: 'clinicAddress',
@@ -104,7 +104,7 @@ const clinicFields: readonly FieldSpec[] = [
 ];
 
 /** The fields shown for a kind of account, in the order they appear. */
-export function shownFields(kind: RegistrationKind): readonly FieldSpec[] {
+export function shownFields(kind: RegistrationKind): readonly FieldEntry[] {
   return kind === RegistrationKind.clinic
     ? [...accountFields.filter((field) => field.name !== 'address'), ...clinicFields]
     : accountFields;
@@ -173,23 +173,23 @@ export function RegistrationScreen() {
     }
   }
 
-  const field = (spec: FieldSpec) => {
-    const hideFlag = spec.hidden;
+  const field = (entry: FieldEntry) => {
+    const hideFlag = entry.hidden;
     const isHidden = hideFlag ? hidden[hideFlag] : false;
-    const lines = hideFlag ? 1 : (spec.lines ?? 1);
-    const message = fieldErrors[spec.name];
-    const label = spec.label(l10n, kind);
+    const lines = hideFlag ? 1 : (entry.lines ?? 1);
+    const message = fieldErrors[entry.name];
+    const label = entry.label(l10n, kind);
     return (
-      <View key={spec.name} style={styles.field}>
+      <View key={entry.name} style={styles.field}>
         <KevaTextField
           label={label}
-          value={texts[spec.name]}
-          onChangeText={(text) => setTexts((current) => ({ ...current, [spec.name]: text }))}
-          keyboardType={spec.keyboardType}
-          autoComplete={spec.autoComplete}
-          importantForAutofill={spec.autoComplete ? 'yes' : 'auto'}
-          autoCapitalize={spec.keyboardType === 'email-address' || hideFlag ? 'none' : 'sentences'}
-          autoCorrect={!(spec.keyboardType === 'email-address' || hideFlag)}
+          value={texts[entry.name]}
+          onChangeText={(text) => setTexts((current) => ({ ...current, [entry.name]: text }))}
+          keyboardType={entry.keyboardType}
+          autoComplete={entry.autoComplete}
+          importantForAutofill={entry.autoComplete ? 'yes' : 'auto'}
+          autoCapitalize={entry.keyboardType === 'email-address' || hideFlag ? 'none' : 'sentences'}
+          autoCorrect={!(entry.keyboardType === 'email-address' || hideFlag)}
           multiline={lines > 1}
           numberOfLines={lines}
           style={lines > 1 ? { height: 32 + lines * lineHeight } : undefined}
@@ -249,7 +249,7 @@ export function RegistrationScreen() {
           ]}
         />
         <View style={styles.gap16} />
-        {section(l10n.registrationAccountDetails, fields.filter((spec) => accountFields.includes(spec)).map(field))}
+        {section(l10n.registrationAccountDetails, fields.filter((entry) => accountFields.includes(entry)).map(field))}
         {kind === RegistrationKind.clinic ? (
           <>
             <View style={styles.gap16} />
