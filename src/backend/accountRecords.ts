@@ -51,61 +51,52 @@ export function normalizedStatus(status: unknown): ApplicationStatus {
     : ApplicationStatus.pendingApproval;
 }
 
+type Message = (l10n: AppLocalizations) => string;
+
+/** What each status shows: the clinic's label, the administrators' label, its meaning and its colour. */
+const statusLooks: Record<ApplicationStatus, { clinic: Message; admin: Message; body: Message; color: string }> = {
+  [ApplicationStatus.pendingEmailVerification]: {
+    clinic: (l10n) => l10n.statusLabelPendingEmailVerification,
+    admin: (l10n) => l10n.adminStatusLabelPending,
+    body: (l10n) => l10n.statusBodyPendingEmailVerification,
+    color: palette.amber,
+  },
+  [ApplicationStatus.pendingApproval]: {
+    clinic: (l10n) => l10n.statusLabelPendingApproval,
+    admin: (l10n) => l10n.adminStatusLabelPending,
+    body: (l10n) => l10n.statusBodyPendingApproval,
+    color: palette.amber,
+  },
+  [ApplicationStatus.approved]: {
+    clinic: (l10n) => l10n.statusLabelApproved,
+    admin: (l10n) => l10n.adminStatusLabelApproved,
+    body: (l10n) => l10n.statusBodyApproved,
+    color: palette.green,
+  },
+  [ApplicationStatus.rejected]: {
+    clinic: (l10n) => l10n.statusLabelRejected,
+    admin: (l10n) => l10n.adminStatusLabelRejected,
+    body: (l10n) => l10n.statusBodyRejected,
+    color: palette.red,
+  },
+  [ApplicationStatus.suspended]: {
+    clinic: (l10n) => l10n.statusLabelSuspended,
+    admin: (l10n) => l10n.adminStatusLabelSuspended,
+    body: (l10n) => l10n.statusBodySuspended,
+    color: palette.red,
+  },
+};
+
 /** The label a clinic reads for its own application. */
-export function clinicStatusLabel(l10n: AppLocalizations, status: unknown): string {
-  switch (normalizedStatus(status)) {
-    case ApplicationStatus.pendingEmailVerification:
-      return l10n.statusLabelPendingEmailVerification;
-    case ApplicationStatus.pendingApproval:
-      return l10n.statusLabelPendingApproval;
-    case ApplicationStatus.approved:
-      return l10n.statusLabelApproved;
-    case ApplicationStatus.rejected:
-      return l10n.statusLabelRejected;
-    case ApplicationStatus.suspended:
-      return l10n.statusLabelSuspended;
-  }
-}
+export const clinicStatusLabel = (l10n: AppLocalizations, status: unknown): string =>
+  statusLooks[normalizedStatus(status)].clinic(l10n);
 
 /** The label administrators read: both pending states are simply "Pending". */
-export function adminStatusLabel(l10n: AppLocalizations, status: unknown): string {
-  switch (normalizedStatus(status)) {
-    case ApplicationStatus.pendingEmailVerification:
-    case ApplicationStatus.pendingApproval:
-      return l10n.adminStatusLabelPending;
-    case ApplicationStatus.approved:
-      return l10n.adminStatusLabelApproved;
-    case ApplicationStatus.rejected:
-      return l10n.adminStatusLabelRejected;
-    case ApplicationStatus.suspended:
-      return l10n.adminStatusLabelSuspended;
-  }
-}
+export const adminStatusLabel = (l10n: AppLocalizations, status: unknown): string =>
+  statusLooks[normalizedStatus(status)].admin(l10n);
 
 /** What the status means for the clinic, shown under its label. */
-export function statusBody(l10n: AppLocalizations, status: unknown): string {
-  switch (normalizedStatus(status)) {
-    case ApplicationStatus.pendingEmailVerification:
-      return l10n.statusBodyPendingEmailVerification;
-    case ApplicationStatus.pendingApproval:
-      return l10n.statusBodyPendingApproval;
-    case ApplicationStatus.approved:
-      return l10n.statusBodyApproved;
-    case ApplicationStatus.rejected:
-      return l10n.statusBodyRejected;
-    case ApplicationStatus.suspended:
-      return l10n.statusBodySuspended;
-  }
-}
+export const statusBody = (l10n: AppLocalizations, status: unknown): string =>
+  statusLooks[normalizedStatus(status)].body(l10n);
 
-export function statusColor(status: unknown): string {
-  switch (normalizedStatus(status)) {
-    case ApplicationStatus.approved:
-      return palette.green;
-    case ApplicationStatus.rejected:
-    case ApplicationStatus.suspended:
-      return palette.red;
-    default:
-      return palette.amber;
-  }
-}
+export const statusColor = (status: unknown): string => statusLooks[normalizedStatus(status)].color;
