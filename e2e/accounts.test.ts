@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   latestEmailTo,
@@ -10,18 +10,9 @@ import {
   verifyByCode,
   waitForPath,
 } from './accounts';
-import { openApp, services, type OpenedApp } from './harness';
+import { openApp, services } from './harness';
 
-const opened: OpenedApp[] = [];
-after(async () => {
-  for (const app of opened) await app.close();
-});
-
-async function open(path: string) {
-  const app = await openApp(path);
-  opened.push(app);
-  return app;
-}
+const open = openApp;
 
 const path = (page: { url(): string }) => new URL(page.url()).pathname;
 

@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { administrator, registerAndVerify, signInThroughScreen, waitForPath } from './accounts';
-import { openApp, services, type OpenedApp } from './harness';
+import { openApp, services } from './harness';
 
-const opened: OpenedApp[] = [];
-after(async () => {
-  for (const app of opened) await app.close();
-});
-
-async function open(path: string) {
-  const app = await openApp(path);
-  opened.push(app);
-  return app;
-}
+const open = openApp;
 
 const path = (page: Page) => new URL(page.url()).pathname;
 

@@ -21,7 +21,11 @@ function start() {
   return shared;
 }
 
+// Every context a test opens is closed when its file ends, whether or not the test closed it.
+const openContexts = new Set<BrowserContext>();
+
 after(async () => {
+  for (const context of openContexts) await context.close();
   if (!shared) return;
   const { browser, own } = await shared;
   await browser.close();
@@ -61,6 +65,8 @@ export async function openApp(path = '/', screen: Screen = { viewport: phoneView
     viewport: screen.viewport,
     deviceScaleFactor: screen.deviceScaleFactor ?? 1,
   });
+  openContexts.add(context);
+  context.on('close', () => openContexts.delete(context));
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   // What the app writes to the browser console as a warning or an error shows in the test output.

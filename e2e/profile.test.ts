@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -11,18 +11,9 @@ import {
   uniqueEmail,
   waitForPath,
 } from './accounts';
-import { openApp, type OpenedApp } from './harness';
+import { openApp } from './harness';
 
-const opened: OpenedApp[] = [];
-after(async () => {
-  for (const app of opened) await app.close();
-});
-
-async function open(path: string) {
-  const app = await openApp(path);
-  opened.push(app);
-  return app;
-}
+const open = openApp;
 
 const fixtures = join(__dirname, 'fixtures');
 // Screens below the top one stay in the page on the web; only the shown one counts.
