@@ -16,9 +16,9 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettings}`;
 // Icons come from the app's own font, cut down to the glyphs it uses (`npm run fonts`).
 // Importing `@expo/vector-icons` would bring in every icon font it ships, so the app's code and
 // the libraries' code (react-native-paper asks for its icons under the last two names) get the app's set.
-const iconSet = path.resolve(__dirname, 'src/widgets/KevaIcon.tsx');
+const iconSet = path.resolve(__dirname, 'src/widgets/icons/KevaIcon.tsx');
 const iconModules = {
-  '@expo/vector-icons': path.resolve(__dirname, 'src/widgets/vectorIcons.ts'),
+  '@expo/vector-icons': path.resolve(__dirname, 'src/widgets/icons/vectorIcons.ts'),
   '@expo/vector-icons/MaterialCommunityIcons': iconSet,
   'react-native-vector-icons/MaterialCommunityIcons': iconSet,
 };

@@ -10,9 +10,9 @@ import { badgeMarksIn, codePointsOf, iconUses, missingIcons } from './iconNames'
 
 const root = resolve(__dirname, '..');
 const iconFontFile = join(root, 'assets/fonts/KevaIcons.ttf');
-const glyphMapFile = join(root, 'src/widgets/kevaIconGlyphs.json');
-const embeddedFile = join(root, 'src/widgets/embeddedFonts.ts');
-const painterFile = join(root, 'src/widgets/artPainter.ts');
+const glyphMapFile = join(root, 'src/widgets/icons/kevaIconGlyphs.json');
+const embeddedFile = join(root, 'src/widgets/icons/embeddedFonts.ts');
+const painterFile = join(root, 'src/widgets/art/artPainter.ts');
 const vendor = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 const badgeSource = join(root, 'node_modules/@expo-google-fonts/roboto/900Black/Roboto_900Black.ttf');
 

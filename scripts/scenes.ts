@@ -8,8 +8,8 @@ import { ImageFormat, Skia, TileMode } from '@shopify/react-native-skia';
 import type { SkCanvas } from '@shopify/react-native-skia';
 
 import { palette } from '@/theme';
-import { fill, paintDog } from '@/widgets/animalArt';
-import { ArtPainter, KevaArt, badgeFontsFromData, elevationShadow, heroShield } from '@/widgets/artPainter';
+import { fill, paintDog } from '@/widgets/art/animalArt';
+import { ArtPainter, KevaArt, badgeFontsFromData, elevationShadow, heroShield } from '@/widgets/art/artPainter';
 
 const root = path.resolve(__dirname, '..');
 const sceneDir = path.join(root, 'docs/scenes');

@@ -17,18 +17,18 @@ import { AdminApprovalsScreen } from '@/screens/AdminApprovalsScreen';
 import { ClinicDashboardScreen } from '@/screens/ClinicDashboardScreen';
 import { ClinicStatusScreen } from '@/screens/ClinicStatusScreen';
 import { ComingSoonScreen } from '@/screens/ComingSoonScreen';
-import { DashboardScreen } from '@/screens/DashboardScreen';
+import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { EmailVerificationScreen } from '@/screens/EmailVerificationScreen';
 import { FirstAidScreen } from '@/screens/FirstAidScreen';
-import { LearnScreen } from '@/screens/LearnScreen';
+import { LearnScreen } from '@/screens/learn/LearnScreen';
 import { LoginScreen } from '@/screens/LoginScreen';
 import { ProfileScreen } from '@/screens/ProfileScreen';
 import { RegistrationScreen } from '@/screens/RegistrationScreen';
 import { WelcomeScreen } from '@/screens/WelcomeScreen';
 import { useKevatoruRoot } from '@/sessionRouting';
 import { buildKevaTheme, palette } from '@/theme';
-import { KevaArt } from '@/widgets/artPainter';
-import { loadIconFont } from '@/widgets/iconFont';
+import { KevaArt } from '@/widgets/art/artPainter';
+import { loadIconFont } from '@/widgets/icons/iconFont';
 
 function AbtcScreen() {
   return <ComingSoonScreen title={(l10n) => l10n.abtcTitle} scene={KevaArt.clinic} />;

@@ -4,7 +4,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { appLocale, useAppLocalizations } from '@/l10n/appLocalizations';
 import { useKevaNavigation } from '@/routes';
-import { LanguageToggle } from '@/widgets/LanguageToggle';
+import { LanguageToggle } from '@/widgets/controls/LanguageToggle';
 
 // Stand-ins for the first two screens, so the test drives the real root, stack and catalogue.
 function MockWelcome() {
@@ -34,7 +34,7 @@ function MockLogin() {
 
 jest.mock('@/screens/WelcomeScreen', () => ({ WelcomeScreen: MockWelcome }));
 jest.mock('@/screens/LoginScreen', () => ({ LoginScreen: MockLogin }));
-jest.mock('@/widgets/KevaIllustration', () => ({ KevaIllustration: () => null }));
+jest.mock('@/widgets/art/KevaIllustration', () => ({ KevaIllustration: () => null }));
 
 // Loaded after the mocks above.
 const { KevatoruApp, routeTable, linking } = require('@/main') as typeof import('@/main');
@@ -50,9 +50,9 @@ describe('route table', () => {
       '/clinic/status': require('@/screens/ClinicStatusScreen').ClinicStatusScreen,
       '/clinic': require('@/screens/ClinicDashboardScreen').ClinicDashboardScreen,
       '/admin/approvals': require('@/screens/AdminApprovalsScreen').AdminApprovalsScreen,
-      '/learn': require('@/screens/LearnScreen').LearnScreen,
+      '/learn': require('@/screens/learn/LearnScreen').LearnScreen,
       '/first-aid': require('@/screens/FirstAidScreen').FirstAidScreen,
-      '/dashboard': require('@/screens/DashboardScreen').DashboardScreen,
+      '/dashboard': require('@/screens/dashboard/DashboardScreen').DashboardScreen,
     };
     expect(Object.keys(routeTable).sort()).toEqual([...Object.keys(screens), '/abtc', '/pep'].sort());
     for (const [name, component] of Object.entries(screens)) {

@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { TestProviders } from '@/testing/renderWithProviders';
 import { buildKevaTheme, palette, tint } from '@/theme';
-import { BrandedPage } from '@/widgets/BrandedPage';
-import { KevaButton } from '@/widgets/KevaButton';
-import { KevatoruWordmark } from '@/widgets/KevatoruWordmark';
+import { BrandedPage } from '@/widgets/page/BrandedPage';
+import { KevaButton } from '@/widgets/controls/KevaButton';
+import { KevatoruWordmark } from '@/widgets/page/KevatoruWordmark';
 
 describe('buildKevaTheme', () => {
   it('fixes primary and secondary and paints pages pale aqua', () => {

@@ -9,16 +9,16 @@ import { decideClinicApplication, listClinicApplications } from '@/backend/clini
 import { useAppLocalizations, useMaterialTexts, type AppLocalizations } from '@/l10n/appLocalizations';
 import { useKevaNavigation } from '@/routes';
 import { palette } from '@/theme';
-import { BrandedPage } from '@/widgets/BrandedPage';
-import { useDecisionDialogs } from '@/widgets/DecisionDialogs';
-import { KevaButton } from '@/widgets/KevaButton';
-import { KevaTextField, decorativeFieldIcon } from '@/widgets/KevaTextField';
-import { heading } from '@/widgets/heading';
-import { KevaTopBar } from '@/widgets/KevaTopBar';
-import { useMessageBar } from '@/widgets/MessageBar';
-import { StatusChip } from '@/widgets/StatusChip';
-import { useSignOut } from '@/widgets/useSignOut';
-import { useStillShown } from '@/widgets/useStillShown';
+import { BrandedPage } from '@/widgets/page/BrandedPage';
+import { useDecisionDialogs } from '@/screens/DecisionDialogs';
+import { KevaButton } from '@/widgets/controls/KevaButton';
+import { KevaTextField, decorativeFieldIcon } from '@/widgets/controls/KevaTextField';
+import { heading } from '@/widgets/accessibility/heading';
+import { KevaTopBar } from '@/widgets/page/KevaTopBar';
+import { useMessageBar } from '@/widgets/page/MessageBar';
+import { StatusChip } from '@/widgets/controls/StatusChip';
+import { useSignOut } from '@/screens/useSignOut';
+import { useStillShown } from '@/screens/useStillShown';
 
 import { applicationDetails, decisionButtons, type Decision } from './applicationCard';
 

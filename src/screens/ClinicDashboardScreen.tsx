@@ -8,13 +8,13 @@ import { AccountService } from '@/backend/accountService';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { useKevaNavigation } from '@/routes';
 import { palette } from '@/theme';
-import { BrandedPage } from '@/widgets/BrandedPage';
-import { KevaButton } from '@/widgets/KevaButton';
-import { heading } from '@/widgets/heading';
-import { KevaTopBar } from '@/widgets/KevaTopBar';
-import { StatusChip } from '@/widgets/StatusChip';
-import { useSignOut } from '@/widgets/useSignOut';
-import { useStillShown } from '@/widgets/useStillShown';
+import { BrandedPage } from '@/widgets/page/BrandedPage';
+import { KevaButton } from '@/widgets/controls/KevaButton';
+import { heading } from '@/widgets/accessibility/heading';
+import { KevaTopBar } from '@/widgets/page/KevaTopBar';
+import { StatusChip } from '@/widgets/controls/StatusChip';
+import { useSignOut } from '@/screens/useSignOut';
+import { useStillShown } from '@/screens/useStillShown';
 
 /** The home of a clinic whose application is approved; any other clinic is sent to its status. */
 export function ClinicDashboardScreen() {

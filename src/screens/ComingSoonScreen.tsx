@@ -4,12 +4,12 @@ import { Text } from 'react-native-paper';
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 import { useKevaNavigation } from '@/routes';
 import { palette } from '@/theme';
-import type { KevaArt } from '@/widgets/artPainter';
-import { BrandedPage } from '@/widgets/BrandedPage';
-import { heading } from '@/widgets/heading';
-import { KevaButton } from '@/widgets/KevaButton';
-import { KevaIllustration } from '@/widgets/KevaIllustration';
-import { KevaTopBar } from '@/widgets/KevaTopBar';
+import type { KevaArt } from '@/widgets/art/artPainter';
+import { BrandedPage } from '@/widgets/page/BrandedPage';
+import { heading } from '@/widgets/accessibility/heading';
+import { KevaButton } from '@/widgets/controls/KevaButton';
+import { KevaIllustration } from '@/widgets/art/KevaIllustration';
+import { KevaTopBar } from '@/widgets/page/KevaTopBar';
 
 export interface ComingSoonScreenProps {
   /** The top bar's title, taken from the catalogue of the language in effect. */

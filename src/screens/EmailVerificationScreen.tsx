@@ -9,13 +9,13 @@ import { authCallbackUrl, currentSession, supabaseClient } from '@/backend/supab
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 import { useKevaNavigation, type RouteParams } from '@/routes';
 import { palette } from '@/theme';
-import { BrandedPage } from '@/widgets/BrandedPage';
-import { KevaButton } from '@/widgets/KevaButton';
-import { KevaTextButton } from '@/widgets/KevaTextButton';
-import { KevaTextField } from '@/widgets/KevaTextField';
-import { heading } from '@/widgets/heading';
-import { KevaTopBar } from '@/widgets/KevaTopBar';
-import { useStillShown } from '@/widgets/useStillShown';
+import { BrandedPage } from '@/widgets/page/BrandedPage';
+import { KevaButton } from '@/widgets/controls/KevaButton';
+import { KevaTextButton } from '@/widgets/controls/KevaTextButton';
+import { KevaTextField } from '@/widgets/controls/KevaTextField';
+import { heading } from '@/widgets/accessibility/heading';
+import { KevaTopBar } from '@/widgets/page/KevaTopBar';
+import { useStillShown } from '@/screens/useStillShown';
 
 export const resendCooldownSeconds = 60;
 

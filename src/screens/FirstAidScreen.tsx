@@ -4,12 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type AppLocalizations, useAppLocalizations } from '@/l10n/appLocalizations';
 import { palette } from '@/theme';
-import { KevaArt } from '@/widgets/artPainter';
-import { heading } from '@/widgets/heading';
-import { KevaIllustration } from '@/widgets/KevaIllustration';
-import { KevaTopBar } from '@/widgets/KevaTopBar';
-import { Callout, InfoPanel, MedicalDisclaimer, insetAll, lineHeightOf } from '@/widgets/learnWidgets';
-import { WashTimer } from '@/widgets/WashTimer';
+import { KevaArt } from '@/widgets/art/artPainter';
+import { heading } from '@/widgets/accessibility/heading';
+import { KevaIllustration } from '@/widgets/art/KevaIllustration';
+import { KevaTopBar } from '@/widgets/page/KevaTopBar';
+import { Callout, InfoPanel, MedicalDisclaimer, insetAll, lineHeightOf } from '@/widgets/content/learnWidgets';
+import { WashTimer } from '@/widgets/content/WashTimer';
 
 /** Length of the wound wash, in seconds. */
 export const WASH_SECONDS = 15 * 60;

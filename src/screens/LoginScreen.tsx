@@ -7,16 +7,16 @@ import { supabaseClient } from '@/backend/supabaseConfig';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { useKevaNavigation } from '@/routes';
 import { palette } from '@/theme';
-import { BrandedPage } from '@/widgets/BrandedPage';
-import { KevaButton } from '@/widgets/KevaButton';
-import { KevaTextButton } from '@/widgets/KevaTextButton';
-import { KevaTextField } from '@/widgets/KevaTextField';
-import { KevaTopBar } from '@/widgets/KevaTopBar';
-import { FormError } from '@/widgets/FormError';
-import { KevatoruLogo } from '@/widgets/KevatoruLogo';
-import { KevatoruWordmark } from '@/widgets/KevatoruWordmark';
-import { useMessageBar } from '@/widgets/MessageBar';
-import { useStillShown } from '@/widgets/useStillShown';
+import { BrandedPage } from '@/widgets/page/BrandedPage';
+import { KevaButton } from '@/widgets/controls/KevaButton';
+import { KevaTextButton } from '@/widgets/controls/KevaTextButton';
+import { KevaTextField } from '@/widgets/controls/KevaTextField';
+import { KevaTopBar } from '@/widgets/page/KevaTopBar';
+import { FormError } from '@/widgets/controls/FormError';
+import { KevatoruLogo } from '@/widgets/page/KevatoruLogo';
+import { KevatoruWordmark } from '@/widgets/page/KevatoruWordmark';
+import { useMessageBar } from '@/widgets/page/MessageBar';
+import { useStillShown } from '@/screens/useStillShown';
 
 import { formValidators } from './formValidators';
 

@@ -14,17 +14,17 @@ import {
 import { AccountService, signInRequired } from '@/backend/accountService';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { palette } from '@/theme';
-import { BrandedPage } from '@/widgets/BrandedPage';
-import { FormError } from '@/widgets/FormError';
-import { heading } from '@/widgets/heading';
-import { KevaButton } from '@/widgets/KevaButton';
-import { KevaTextButton } from '@/widgets/KevaTextButton';
-import { KevaTextField, type KevaTextFieldProps } from '@/widgets/KevaTextField';
-import { KevaTopBar } from '@/widgets/KevaTopBar';
-import { decorative } from '@/widgets/learnWidgets';
-import { useMessageBar } from '@/widgets/MessageBar';
-import { useSignOut } from '@/widgets/useSignOut';
-import { useStillShown } from '@/widgets/useStillShown';
+import { BrandedPage } from '@/widgets/page/BrandedPage';
+import { FormError } from '@/widgets/controls/FormError';
+import { heading } from '@/widgets/accessibility/heading';
+import { KevaButton } from '@/widgets/controls/KevaButton';
+import { KevaTextButton } from '@/widgets/controls/KevaTextButton';
+import { KevaTextField, type KevaTextFieldProps } from '@/widgets/controls/KevaTextField';
+import { KevaTopBar } from '@/widgets/page/KevaTopBar';
+import { decorative } from '@/widgets/content/learnWidgets';
+import { useMessageBar } from '@/widgets/page/MessageBar';
+import { useSignOut } from '@/screens/useSignOut';
+import { useStillShown } from '@/screens/useStillShown';
 
 import { pickProfilePicture } from './pictureChoice';
 import {

@@ -13,16 +13,16 @@ import { authCallbackUrl, supabaseClient } from '@/backend/supabaseConfig';
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 import { useKevaNavigation } from '@/routes';
 import { palette } from '@/theme';
-import { BrandedPage } from '@/widgets/BrandedPage';
-import { KevaButton } from '@/widgets/KevaButton';
-import { KevaSegmentedSwitch } from '@/widgets/KevaSegmentedSwitch';
-import { KevaTextButton } from '@/widgets/KevaTextButton';
-import { KevaTextField } from '@/widgets/KevaTextField';
-import { heading } from '@/widgets/heading';
-import { KevaTopBar } from '@/widgets/KevaTopBar';
-import { FormError } from '@/widgets/FormError';
-import { KevatoruWordmark } from '@/widgets/KevatoruWordmark';
-import { useStillShown } from '@/widgets/useStillShown';
+import { BrandedPage } from '@/widgets/page/BrandedPage';
+import { KevaButton } from '@/widgets/controls/KevaButton';
+import { KevaSegmentedSwitch } from '@/widgets/controls/KevaSegmentedSwitch';
+import { KevaTextButton } from '@/widgets/controls/KevaTextButton';
+import { KevaTextField } from '@/widgets/controls/KevaTextField';
+import { heading } from '@/widgets/accessibility/heading';
+import { KevaTopBar } from '@/widgets/page/KevaTopBar';
+import { FormError } from '@/widgets/controls/FormError';
+import { KevatoruWordmark } from '@/widgets/page/KevatoruWordmark';
+import { useStillShown } from '@/screens/useStillShown';
 
 import { formValidators, type Validator } from './formValidators';
 

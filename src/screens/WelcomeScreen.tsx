@@ -4,13 +4,13 @@ import { Text } from 'react-native-paper';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { useKevaNavigation } from '@/routes';
 import { palette } from '@/theme';
-import { KevaArt } from '@/widgets/artPainter';
-import { BrandedPage } from '@/widgets/BrandedPage';
-import { KevaButton } from '@/widgets/KevaButton';
-import { KevaIllustration } from '@/widgets/KevaIllustration';
-import { KevatoruLogo } from '@/widgets/KevatoruLogo';
-import { KevatoruWordmark } from '@/widgets/KevatoruWordmark';
-import { LanguageToggle } from '@/widgets/LanguageToggle';
+import { KevaArt } from '@/widgets/art/artPainter';
+import { BrandedPage } from '@/widgets/page/BrandedPage';
+import { KevaButton } from '@/widgets/controls/KevaButton';
+import { KevaIllustration } from '@/widgets/art/KevaIllustration';
+import { KevatoruLogo } from '@/widgets/page/KevatoruLogo';
+import { KevatoruWordmark } from '@/widgets/page/KevatoruWordmark';
+import { LanguageToggle } from '@/widgets/controls/LanguageToggle';
 
 /** The first screen of every start: the product, the language switch and the two ways in. */
 export function WelcomeScreen() {

@@ -18,8 +18,8 @@ moduleWithResolve._resolveFilename = function (request: string, ...rest: unknown
   return resolveFilename.call(this, request === 'expo-file-system' ? stub : request, ...rest);
 };
 
-type Service = typeof import('../../src/backend/accountService')['AccountService'];
-type Holder = typeof import('../../src/backend/backendClient');
+type Service = typeof import('@/backend/accountService')['AccountService'];
+type Holder = typeof import('@/backend/backendClient');
 let AccountService: Service;
 let adoptBackendClient: Holder['adoptBackendClient'];
 let currentSession: Holder['currentSession'];
@@ -30,8 +30,8 @@ let clinic: Account;
 const pictures = mkdtempSync(join(tmpdir(), 'kevatoru-pictures-'));
 
 before(async () => {
-  ({ AccountService } = await import('../../src/backend/accountService'));
-  ({ adoptBackendClient, currentSession } = await import('../../src/backend/backendClient'));
+  ({ AccountService } = await import('@/backend/accountService'));
+  ({ adoptBackendClient, currentSession } = await import('@/backend/backendClient'));
   server = await startTestServer();
   user = await newAccount(server, 'service-user', userMetadata());
   clinic = await newAccount(server, 'service-clinic', clinicMetadata());

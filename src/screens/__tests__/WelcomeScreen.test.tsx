@@ -8,7 +8,7 @@ import { useKevaNavigation, type RouteParams } from '@/routes';
 import { ComingSoonScreen } from '@/screens/ComingSoonScreen';
 import { WelcomeScreen } from '@/screens/WelcomeScreen';
 import { TestProviders } from '@/testing/renderWithProviders';
-import { KevaArt } from '@/widgets/artPainter';
+import { KevaArt } from '@/widgets/art/artPainter';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 

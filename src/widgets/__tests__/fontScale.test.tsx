@@ -4,14 +4,14 @@ import { PixelRatio, StyleSheet } from 'react-native';
 
 import { appLocale } from '@/l10n/appLocalizations';
 import { StepCard } from '@/screens/FirstAidScreen';
-import { ChipBar } from '@/screens/LearnScreen';
+import { ChipBar } from '@/screens/learn/LearnScreen';
 import { renderWithProviders } from '@/testing/renderWithProviders';
-import { KevaArt } from '@/widgets/artPainter';
-import { KevaButton } from '@/widgets/KevaButton';
-import { LanguageToggle } from '@/widgets/LanguageToggle';
-import { Callout, IconCaption, SectionHeader } from '@/widgets/learnWidgets';
+import { KevaArt } from '@/widgets/art/artPainter';
+import { KevaButton } from '@/widgets/controls/KevaButton';
+import { LanguageToggle } from '@/widgets/controls/LanguageToggle';
+import { Callout, IconCaption, SectionHeader } from '@/widgets/content/learnWidgets';
 
-jest.mock('@/widgets/KevaIllustration', () => require('@/testing/sceneStandIn'));
+jest.mock('@/widgets/art/KevaIllustration', () => require('@/testing/sceneStandIn'));
 
 type ReactTestInstance = ReturnType<typeof renderWithProviders>['root'];
 type Style = { height?: unknown; maxHeight?: unknown; minHeight?: unknown };

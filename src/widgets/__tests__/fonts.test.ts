@@ -43,7 +43,7 @@ describe('the icon names the sources use', () => {
 
   it('reads the character map of a font', () => {
     const points = codePointsOf(readFileSync(join(root, 'assets/fonts/KevaIcons.ttf')));
-    const glyphs = JSON.parse(readFileSync(join(root, 'src/widgets/kevaIconGlyphs.json'), 'utf8')) as Record<string, number>;
+    const glyphs = JSON.parse(readFileSync(join(root, 'src/widgets/icons/kevaIconGlyphs.json'), 'utf8')) as Record<string, number>;
     for (const code of Object.values(glyphs)) expect(points.has(code)).toBe(true);
   });
 });

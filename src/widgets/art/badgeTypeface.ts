@@ -1,0 +1,37 @@
+import { Skia, type SkTypefaceFontProvider } from '@shopify/react-native-skia';
+
+import { badgeFontFamily } from './artPainter';
+import { embeddedFontBytes } from '../icons/embeddedFontBytes';
+import { badgeFontBase64 } from '../icons/embeddedFonts';
+
+let loaded: SkTypefaceFontProvider | null = null;
+let failed = false;
+
+/**
+ * The badges' typeface, Roboto Black cut down to the badge marks. It is in the bundle, so it
+ * is made at once, needs no request and is there offline.
+ */
+function badgeTypeface(): SkTypefaceFontProvider | null {
+  if (loaded || failed) return loaded;
+  try {
+    const typeface = Skia.Typeface.MakeFreeTypeFaceFromData(Skia.Data.fromBytes(embeddedFontBytes(badgeFontBase64)));
+    if (!typeface) throw new Error('the font data is not a typeface');
+    const provider = Skia.TypefaceFontProvider.Make();
+    provider.registerFont(typeface, badgeFontFamily);
+    loaded = provider;
+  } catch (error) {
+    failed = true;
+    console.log(`The badge typeface could not be loaded: ${String(error)}`);
+  }
+  return loaded;
+}
+
+/** Makes the badge typeface; null when it cannot be made, and the badges then paint without text. */
+export function loadBadgeTypeface(): Promise<SkTypefaceFontProvider | null> {
+  return Promise.resolve(badgeTypeface());
+}
+
+/** The badge typeface, or null when it cannot be made. */
+export function useBadgeTypeface(): SkTypefaceFontProvider | null {
+  return badgeTypeface();
+}
