@@ -22,16 +22,51 @@ export function tint(color: string, percent: number): string {
 export const brandGradient = [palette.brightTeal, palette.teal] as const;
 export const pageGradient = [palette.paleAqua, palette.lightAqua] as const;
 
+/**
+ * The spacing scale for gaps, insets and margins, in logical units. The main steps follow a
+ * 4-unit grid; the design also uses the steps halfway between them, named `…Plus`.
+ */
+export const spacing = {
+  x2s: 2,
+  xs: 4,
+  xsPlus: 6,
+  sm: 8,
+  smPlus: 10,
+  md: 12,
+  mdPlus: 14,
+  lg: 16,
+  lgPlus: 18,
+  xl: 20,
+  x2l: 24,
+  x3l: 28,
+  x4l: 32,
+} as const;
+
+/** Corner radii, named as the spacing step of the same size; `full` rounds any height into a stadium. */
+export const radius = {
+  xs: 4,
+  sm: 8,
+  smPlus: 10,
+  md: 12,
+  lg: 16,
+  lgPlus: 18,
+  xl: 20,
+  x2l: 24,
+  x3l: 28,
+  x4l: 32,
+  full: 999,
+} as const;
+
 export const buttonLook = {
   height: 52,
-  radius: 28,
+  radius: radius.x3l,
   labelSize: 16,
   labelWeight: '600',
   outlineWidth: 1.5,
 } as const;
 
 export const textFieldLook = {
-  radius: 16,
+  radius: radius.lg,
   focusedOutlineWidth: 1.5,
 } as const;
 
