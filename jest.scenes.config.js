@@ -1,5 +1,5 @@
 // `npm run scenes`: paints every scene and the logo into PNG files (see scripts/scenes.ts).
-const base = require('./jest.config');
+const { android: base } = require('./jest/platforms');
 
 /** @type {import('jest').Config} */
 module.exports = {

@@ -2,6 +2,7 @@
 // Every check of the project, in order: types, lint, unit and component tests,
 // backend tests, the Android bundle and configuration, browser tests. `node scripts/test.mjs backend browser` runs a subset.
 import { spawn, spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -46,15 +47,21 @@ function nodeTests(name, files, env) {
 const steps = {
   types: () => run('types', 'npx', ['tsc', '--noEmit', '-p', '.']),
   lint: () => run('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
+  // Each jest project once, so that the step says which platform its tests ran as.
   unit: () => {
     const dir = mkdtempSync(join(tmpdir(), 'kevatoru-jest-'));
-    const report = join(dir, 'report.json');
-    run('unit', 'npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
-    if (existsSync(report)) {
-      const { numPassedTests, numFailedTests } = JSON.parse(readFileSync(report, 'utf8'));
+    const { projects } = createRequire(import.meta.url)('../jest.config.js');
+    const ran = [];
+    for (const { displayName } of projects) {
+      const report = join(dir, `${displayName.name}.json`);
+      run(`unit (${displayName.name})`, 'npx', ['jest', '--ci', `--selectProjects=${displayName.name}`, '--json', `--outputFile=${report}`]);
+      if (!existsSync(report)) continue;
+      const { numPassedTests, numFailedTests, numTotalTestSuites } = JSON.parse(readFileSync(report, 'utf8'));
       totals.passed += numPassedTests;
       totals.failed += numFailedTests;
+      ran.push(`as ${displayName.name}: ${numTotalTestSuites} files, ${numPassedTests} passed, ${numFailedTests} failed`);
     }
+    console.log(`\nunit and component tests ran ${ran.join('; ')}`);
     rmSync(dir, { recursive: true, force: true });
   },
   backend: () => nodeTests('backend', testFiles('server/test', 'supabase/tests')),

@@ -36,3 +36,29 @@ describe('SupabaseConfig.initialize', () => {
     expect(supabaseClient()).toBeNull();
   });
 });
+
+describe('email links on Android', () => {
+  it('open the app through its scheme, and only that address signs in', async () => {
+    let config: Config | undefined;
+    jest.isolateModules(() => {
+      // A development or store build: its own scheme, outside Expo Go.
+      jest.doMock('expo-constants', () => {
+        const actual = jest.requireActual('expo-constants');
+        return {
+          ...actual,
+          __esModule: true,
+          default: { executionEnvironment: actual.ExecutionEnvironment.Bare, expoConfig: { scheme: 'ph.kevatoru.app', extra: {} } },
+        };
+      });
+      config = require('../supabaseConfig');
+    });
+    const { authCallbackUrl, completeLinkSignIn } = config!;
+    expect(authCallbackUrl()).toBe('ph.kevatoru.app://auth-callback');
+    const exchangeCodeForSession = jest.fn(async () => ({ error: null }));
+    const backend = { auth: { exchangeCodeForSession } } as never;
+    await completeLinkSignIn(backend, 'http://localhost:8081/auth-callback?code=abc');
+    expect(exchangeCodeForSession).not.toHaveBeenCalled();
+    await completeLinkSignIn(backend, 'ph.kevatoru.app://auth-callback?code=abc');
+    expect(exchangeCodeForSession).toHaveBeenCalledWith('abc');
+  });
+});
