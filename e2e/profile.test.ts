@@ -169,4 +169,47 @@ describe('profile in the browser', () => {
     await clinicPage.getByText('Pending approval', { exact: true }).filter({ visible: true }).first().waitFor();
     assert.equal(await clinicPage.getByText('Rejected', { exact: true }).filter({ visible: true }).count(), 0);
   });
+
+  it('each text stops at its column\'s limit; a clinic at every limit signs up and saves', async () => {
+    const limits = {
+      'Contact person / administrator name': 200,
+      'Mobile number': 50,
+      'Official clinic / ABTC name': 200,
+      'Clinic address': 500,
+      Region: 100,
+      Province: 100,
+      'City / municipality': 100,
+      'Clinic telephone number': 50,
+      'Operating hours': 500,
+      'Description or services offered': 4000,
+    };
+    // No spaces, so that trimming on the way cannot shorten the cut text.
+    const typed = Object.fromEntries(Object.entries(limits).map(([label, limit]) => [label, 'a1'.repeat(limit)]));
+    const { page } = await open('/register');
+    await registerAndVerify(page, {
+      kind: 'clinic',
+      fullName: typed['Contact person / administrator name'],
+      phone: typed['Mobile number'],
+      clinic: {
+        officialName: typed['Official clinic / ABTC name'],
+        clinicAddress: typed['Clinic address'],
+        region: typed.Region,
+        province: typed.Province,
+        cityMunicipality: typed['City / municipality'],
+        clinicTelephone: typed['Clinic telephone number'],
+        operatingHours: typed['Operating hours'],
+        servicesDescription: typed['Description or services offered'],
+      },
+    });
+    await button(page, 'Edit clinic details').click();
+    await waitForPath(page, '/profile');
+    await button(page, 'Save changes').waitFor();
+    for (const [label, limit] of Object.entries(limits)) {
+      assert.equal(await field(page, label).inputValue(), typed[label].slice(0, limit), label);
+      await field(page, label).pressSequentially('more');
+      assert.equal((await field(page, label).inputValue()).length, limit, `${label} takes nothing past its limit`);
+    }
+    await button(page, 'Save changes').click();
+    await page.getByText('Profile updated.').waitFor();
+  });
 });

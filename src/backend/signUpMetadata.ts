@@ -1,4 +1,6 @@
+import { clinicDetailFields, type ClinicDetailKey } from './clinicDetailFields';
 import { coordinateParts } from './coordinates';
+import type { PersonalDetailKey } from './personalDetailFields';
 
 export enum RegistrationKind {
   user = 'user',
@@ -6,24 +8,10 @@ export enum RegistrationKind {
 }
 
 /** The registration form's texts as typed; hidden fields keep theirs. */
-export interface RegistrationTexts {
-  fullName: string;
-  email: string;
-  phone: string;
-  address: string;
-  password: string;
-  confirmPassword: string;
-  officialName: string;
-  clinicAddress: string;
-  region: string;
-  province: string;
-  cityMunicipality: string;
-  coordinates: string;
-  clinicTelephone: string;
-  clinicEmail: string;
-  operatingHours: string;
-  servicesDescription: string;
-}
+export type RegistrationTexts = Record<
+  PersonalDetailKey | 'email' | 'password' | 'confirmPassword' | ClinicDetailKey,
+  string
+>;
 
 export const emptyRegistrationTexts: RegistrationTexts = {
   fullName: '',
@@ -59,20 +47,16 @@ export function signUpMetadata(kind: RegistrationKind, texts: RegistrationTexts)
     if (texts.address.trim() !== '') metadata.address = texts.address.trim();
     return metadata;
   }
+  // The profile's address of a clinic is its clinic address.
   metadata.address = texts.clinicAddress.trim();
-  metadata.official_name = texts.officialName.trim();
-  metadata.clinic_address = texts.clinicAddress.trim();
-  metadata.region = texts.region.trim();
-  metadata.province = texts.province.trim();
-  metadata.city_municipality = texts.cityMunicipality.trim();
-  const coordinates = coordinateParts(texts.coordinates);
-  if (coordinates) {
-    metadata.latitude = coordinates[0];
-    metadata.longitude = coordinates[1];
+  for (const field of clinicDetailFields) {
+    if (field.metadataKey === null) {
+      const coordinates = coordinateParts(texts.coordinates);
+      if (coordinates) [metadata.latitude, metadata.longitude] = coordinates;
+      continue;
+    }
+    const text = texts[field.key].trim();
+    if (text !== '' || !field.noneWhenEmpty) metadata[field.metadataKey] = text;
   }
-  metadata.clinic_telephone = texts.clinicTelephone.trim();
-  if (texts.clinicEmail.trim() !== '') metadata.clinic_email = texts.clinicEmail.trim();
-  metadata.operating_hours = texts.operatingHours.trim();
-  metadata.services_description = texts.servicesDescription.trim();
   return metadata;
 }

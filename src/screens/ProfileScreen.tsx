@@ -12,6 +12,9 @@ import {
   type AccountRecord,
 } from '@/backend/accountRecords';
 import { AccountService, signInRequired } from '@/backend/accountService';
+import { clinicDetailFields, type ClinicDetailField } from '@/backend/clinicDetailFields';
+import type { DetailField } from '@/backend/detailField';
+import { personalDetailFields, type PersonalDetailKey } from '@/backend/personalDetailFields';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { palette } from '@/theme';
 import { BrandedPage } from '@/widgets/page/BrandedPage';
@@ -19,13 +22,15 @@ import { FormError } from '@/widgets/controls/FormError';
 import { heading } from '@/widgets/accessibility/heading';
 import { KevaButton } from '@/widgets/controls/KevaButton';
 import { KevaTextButton } from '@/widgets/controls/KevaTextButton';
-import { KevaTextField, type KevaTextFieldProps } from '@/widgets/controls/KevaTextField';
+import { KevaTextField } from '@/widgets/controls/KevaTextField';
 import { KevaTopBar } from '@/widgets/page/KevaTopBar';
 import { decorative } from '@/widgets/content/learnWidgets';
 import { useMessageBar } from '@/widgets/page/MessageBar';
 import { useSignOut } from '@/screens/useSignOut';
 import { useStillShown } from '@/screens/useStillShown';
 
+import { detailFieldInput } from './detailFieldInput';
+import { passwordMaxLength } from './formValidators';
 import { pickProfilePicture } from './pictureChoice';
 import {
   clinicApplicationValues,
@@ -39,8 +44,6 @@ import {
   type ProfileFields,
 } from './profileForm';
 
-/** What sets a field apart beyond its label and lines: its keyboard and autofill hint. */
-type FieldOptions = Pick<KevaTextFieldProps, 'keyboardType' | 'autoComplete' | 'autoCapitalize'>;
 
 /** Every account's own details, picture and password; a clinic also edits its application. */
 export function ProfileScreen() {
@@ -187,17 +190,23 @@ export function ProfileScreen() {
     if (stillShown()) setSigningOut(false);
   };
 
-  const field = (name: ProfileField, label: string, lines = 1, extra: FieldOptions = {}) => (
-    <KevaTextField
-      label={label}
-      value={fields[name]}
-      onChangeText={setField(name)}
-      multiline={lines > 1}
-      numberOfLines={lines}
-      style={lines > 1 ? { minHeight: 24 * lines + 32 } : undefined}
-      {...extra}
-    />
-  );
+  const field = (entry: DetailField<PersonalDetailKey> | ClinicDetailField, label = l10n[entry.labelKey]) => {
+    const keyboard = entry.key === 'coordinates' ? entry.profileKeyboard : entry.keyboard;
+    return (
+      <KevaTextField
+        key={entry.key}
+        label={label}
+        value={fields[entry.key]}
+        onChangeText={setField(entry.key)}
+        multiline={entry.lines > 1}
+        numberOfLines={entry.lines}
+        style={entry.lines > 1 ? { minHeight: 24 * entry.lines + 32 } : undefined}
+        maxLength={entry.maxLength}
+        autoComplete={entry.autoComplete}
+        {...detailFieldInput(keyboard)}
+      />
+    );
+  };
 
   const body = () => {
     if (loading) {
@@ -230,10 +239,10 @@ export function ProfileScreen() {
         </KevaTextButton>
 
         <Section title={l10n.myProfile}>
-          {field('fullName', clinic ? l10n.fieldContactPerson : l10n.fieldFullName, 1, { autoComplete: 'name' })}
+          {field(personalDetailFields.fullName, clinic ? l10n.fieldContactPerson : undefined)}
           <KevaTextField label={l10n.fieldEmailAddress} value={email ?? ''} editable={false} />
-          {field('phone', l10n.fieldMobileNumber, 1, { keyboardType: 'phone-pad', autoComplete: 'tel' })}
-          {clinic ? null : field('address', l10n.fieldAddress, 2, { autoComplete: 'street-address' })}
+          {field(personalDetailFields.phone)}
+          {clinic ? null : field(personalDetailFields.address)}
         </Section>
 
         {clinic && application !== null ? (
@@ -244,20 +253,7 @@ export function ProfileScreen() {
               </Text>
             </View>
             <Section title={l10n.editClinicDetails}>
-              {field('officialName', l10n.fieldOfficialName)}
-              {field('clinicAddress', l10n.fieldClinicAddress, 2, { autoComplete: 'street-address' })}
-              {field('region', l10n.fieldRegion)}
-              {field('province', l10n.fieldProvince)}
-              {field('cityMunicipality', l10n.fieldCityMunicipality)}
-              {field('coordinates', l10n.fieldCoordinates, 1, { keyboardType: 'numeric' })}
-              {field('clinicTelephone', l10n.fieldClinicTelephone, 1, { keyboardType: 'phone-pad' })}
-              {field('clinicEmail', l10n.fieldClinicEmail, 1, {
-                keyboardType: 'email-address',
-                autoCapitalize: 'none',
-                autoComplete: 'email',
-              })}
-              {field('operatingHours', l10n.fieldOperatingHours, 2)}
-              {field('servicesDescription', l10n.fieldServicesDescription, 3)}
+              {clinicDetailFields.map((entry) => field(entry))}
             </Section>
           </>
         ) : null}
@@ -267,6 +263,7 @@ export function ProfileScreen() {
             label={l10n.profileNewPassword}
             value={fields.newPassword}
             onChangeText={setField('newPassword')}
+            maxLength={passwordMaxLength}
             secureTextEntry={hideNewPassword}
             autoCapitalize="none"
             autoComplete="new-password"
@@ -285,6 +282,7 @@ export function ProfileScreen() {
             label={l10n.fieldConfirmPassword}
             value={fields.confirmPassword}
             onChangeText={setField('confirmPassword')}
+            maxLength={passwordMaxLength}
             secureTextEntry
             autoCapitalize="none"
             autoComplete="new-password"

@@ -3,6 +3,9 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { isAuthRefusal } from '@/backend/authErrors';
+import { clinicDetailFields, type ClinicDetailField } from '@/backend/clinicDetailFields';
+import type { DetailField, FieldKeyboard } from '@/backend/detailField';
+import { personalDetailFields, type PersonalDetailKey } from '@/backend/personalDetailFields';
 import {
   RegistrationKind,
   emptyRegistrationTexts,
@@ -24,7 +27,8 @@ import { FormError } from '@/widgets/controls/FormError';
 import { KevatoruWordmark } from '@/widgets/page/KevatoruWordmark';
 import { useStillShown } from '@/screens/useStillShown';
 
-import { formValidators, type Validator } from './formValidators';
+import { detailFieldInput } from './detailFieldInput';
+import { emailMaxLength, formValidators, passwordMaxLength, type Validator } from './formValidators';
 
 export { RegistrationKind };
 
@@ -35,73 +39,69 @@ interface FieldEntry {
   name: FieldName;
   label: (l10n: AppLocalizations, kind: RegistrationKind) => string;
   validator?: (rules: ReturnType<typeof formValidators>, texts: RegistrationTexts) => Validator;
-  keyboardType?: TextFieldProps['keyboardType'];
+  keyboard: FieldKeyboard;
   autoComplete?: TextFieldProps['autoComplete'];
-  lines?: number;
+  lines: number;
+  maxLength: number;
   hidden?: 'password' | 'confirmPassword';
+}
+
+function detailEntry(field: DetailField<PersonalDetailKey> | ClinicDetailField): FieldEntry {
+  return {
+    name: field.key,
+    label: (l10n) => l10n[field.labelKey],
+    validator:
+      field.key === 'coordinates'
+        ? (rules) => rules.coordinatesValidator
+        : field.required
+          ? (rules) => rules.required
+          : undefined,
+    keyboard: field.keyboard,
+    autoComplete: field.autoComplete,
+    lines: field.lines,
+    maxLength: field.maxLength,
+  };
 }
 
 const accountFields: readonly FieldEntry[] = [
   {
-    name: 'fullName',
+    ...detailEntry(personalDetailFields.fullName),
     label: (l10n, kind) => (kind === RegistrationKind.clinic ? l10n.fieldContactPerson : l10n.fieldFullName),
-    validator: (rules) => rules.required,
-    autoComplete: 'name',
   },
   {
     name: 'email',
     label: (l10n) => l10n.fieldEmailAddress,
     validator: (rules) => rules.emailValidator,
-    keyboardType: 'email-address',
+    keyboard: 'email',
     autoComplete: 'email',
+    lines: 1,
+    maxLength: emailMaxLength,
   },
-  {
-    name: 'phone',
-    label: (l10n) => l10n.fieldMobileNumber,
-    validator: (rules) => rules.required,
-    keyboardType: 'phone-pad',
-    autoComplete: 'tel',
-  },
-  { name: 'address', label: (l10n) => l10n.fieldAddress, lines: 2, autoComplete: 'street-address' },
+  detailEntry(personalDetailFields.phone),
+  detailEntry(personalDetailFields.address),
   {
     name: 'password',
     label: (l10n) => l10n.fieldPassword,
     validator: (rules) => rules.passwordValidator,
+    keyboard: 'text',
     hidden: 'password',
     autoComplete: 'new-password',
+    lines: 1,
+    maxLength: passwordMaxLength,
   },
   {
     name: 'confirmPassword',
     label: (l10n) => l10n.fieldConfirmPassword,
     validator: (rules, texts) => rules.confirmationValidator(texts.password),
+    keyboard: 'text',
     hidden: 'confirmPassword',
     autoComplete: 'new-password',
+    lines: 1,
+    maxLength: passwordMaxLength,
   },
 ];
 
-const clinicFields: readonly FieldEntry[] = [
-  { name: 'officialName', label: (l10n) => l10n.fieldOfficialName, validator: (rules) => rules.required },
-  {
-    name: 'clinicAddress',
-    label: (l10n) => l10n.fieldClinicAddress,
-    validator: (rules) => rules.required,
-    lines: 2,
-    autoComplete: 'street-address',
-  },
-  { name: 'region', label: (l10n) => l10n.fieldRegion, validator: (rules) => rules.required },
-  { name: 'province', label: (l10n) => l10n.fieldProvince, validator: (rules) => rules.required },
-  { name: 'cityMunicipality', label: (l10n) => l10n.fieldCityMunicipality, validator: (rules) => rules.required },
-  { name: 'coordinates', label: (l10n) => l10n.fieldCoordinates, validator: (rules) => rules.coordinatesValidator },
-  {
-    name: 'clinicTelephone',
-    label: (l10n) => l10n.fieldClinicTelephone,
-    validator: (rules) => rules.required,
-    keyboardType: 'phone-pad',
-  },
-  { name: 'clinicEmail', label: (l10n) => l10n.fieldClinicEmail, keyboardType: 'email-address' },
-  { name: 'operatingHours', label: (l10n) => l10n.fieldOperatingHours, validator: (rules) => rules.required, lines: 2 },
-  { name: 'servicesDescription', label: (l10n) => l10n.fieldServicesDescription, lines: 3 },
-];
+const clinicFields: readonly FieldEntry[] = clinicDetailFields.map(detailEntry);
 
 /** The fields shown for a kind of account, in the order they appear. */
 export function shownFields(kind: RegistrationKind): readonly FieldEntry[] {
@@ -176,7 +176,8 @@ export function RegistrationScreen() {
   const field = (entry: FieldEntry) => {
     const hideFlag = entry.hidden;
     const isHidden = hideFlag ? hidden[hideFlag] : false;
-    const lines = hideFlag ? 1 : (entry.lines ?? 1);
+    const lines = hideFlag ? 1 : entry.lines;
+    const input = detailFieldInput(entry.keyboard);
     const message = fieldErrors[entry.name];
     const label = entry.label(l10n, kind);
     return (
@@ -185,11 +186,12 @@ export function RegistrationScreen() {
           label={label}
           value={texts[entry.name]}
           onChangeText={(text) => setTexts((current) => ({ ...current, [entry.name]: text }))}
-          keyboardType={entry.keyboardType}
+          keyboardType={input.keyboardType}
+          autoCapitalize={hideFlag ? 'none' : input.autoCapitalize}
+          autoCorrect={hideFlag ? false : input.autoCorrect}
           autoComplete={entry.autoComplete}
           importantForAutofill={entry.autoComplete ? 'yes' : 'auto'}
-          autoCapitalize={entry.keyboardType === 'email-address' || hideFlag ? 'none' : 'sentences'}
-          autoCorrect={!(entry.keyboardType === 'email-address' || hideFlag)}
+          maxLength={entry.maxLength}
           multiline={lines > 1}
           numberOfLines={lines}
           style={lines > 1 ? { height: 32 + lines * lineHeight } : undefined}

@@ -1,4 +1,10 @@
 import { ApplicationStatus, isMissing, numberValue, textValue, type AccountRecord } from '@/backend/accountRecords';
+import {
+  clinicDetailFields,
+  type ClinicDetailKey,
+  type CoordinatesField,
+  type ClinicTextField,
+} from '@/backend/clinicDetailFields';
 import { coordinatesText } from '@/backend/coordinates';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 
@@ -60,25 +66,31 @@ function orMissing(row: AccountRecord, column: string): string {
   return isMissing(row, column) ? missingMark : (textValue(row, column) ?? String(row[column]));
 }
 
+const detailField = Object.fromEntries(clinicDetailFields.map((field) => [field.key, field])) as {
+  [Key in ClinicDetailKey]: Key extends 'coordinates' ? CoordinatesField : ClinicTextField;
+};
+
 /** The detail lines of an application card, in order, each shown as "label: value". */
 export function applicationDetails(l10n: AppLocalizations, row: AccountRecord): DetailLine[] {
   const status = textValue(row, 'application_status') ?? '';
+  const text = (field: ClinicTextField) => textValue(row, field.column) ?? '';
+  const line = (field: ClinicTextField): DetailLine => ({ label: l10n[field.labelKey], value: orMissing(row, field.column) });
   const lines: DetailLine[] = [
     { label: l10n.fieldContactPerson, value: orMissing(row, 'contact_person') },
-    { label: l10n.fieldClinicAddress, value: orMissing(row, 'address') },
+    line(detailField.clinicAddress),
     {
-      label: l10n.fieldCityMunicipality,
-      value: `${textValue(row, 'city_municipality') ?? ''}, ${textValue(row, 'province') ?? ''}`,
+      label: l10n[detailField.cityMunicipality.labelKey],
+      value: `${text(detailField.cityMunicipality)}, ${text(detailField.province)}`,
     },
-    { label: l10n.fieldRegion, value: orMissing(row, 'region') },
-    { label: l10n.fieldClinicTelephone, value: orMissing(row, 'telephone') },
-    { label: l10n.fieldClinicEmail, value: orMissing(row, 'clinic_email') },
+    line(detailField.region),
+    line(detailField.clinicTelephone),
+    line(detailField.clinicEmail),
   ];
   const coordinates = coordinatesText(numberValue(row, 'latitude'), numberValue(row, 'longitude'));
-  if (coordinates !== null) lines.push({ label: l10n.fieldCoordinates, value: coordinates });
+  if (coordinates !== null) lines.push({ label: l10n[detailField.coordinates.labelKey], value: coordinates });
   lines.push(
-    { label: l10n.fieldOperatingHours, value: orMissing(row, 'operating_hours') },
-    { label: l10n.fieldServicesDescription, value: orMissing(row, 'services_description') },
+    line(detailField.operatingHours),
+    line(detailField.servicesDescription),
     { label: l10n.adminSubmitted, value: date(row.submitted_at) },
     {
       label: l10n.emailVerifiedLabel,

@@ -8,6 +8,15 @@ const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export const isEmailAddress = (text: string) => emailPattern.test(text.trim());
 
+/** The longest address the authentication service keeps. */
+export const emailMaxLength = 254;
+
+// Passwords are never trimmed: spaces count as characters.
+export const isShortPassword = (password: string) => password.length < 8;
+
+/** The authentication service refuses a password over 72 bytes; a password manager generates within the field's limit. */
+export const passwordMaxLength = 72;
+
 /** The form rules, in the language in effect. */
 export function formValidators(l10n: AppLocalizations) {
   const required: Validator = (text) => (text.trim() === '' ? l10n.validationRequired : undefined);
@@ -15,9 +24,8 @@ export function formValidators(l10n: AppLocalizations) {
     required,
     emailValidator: (text: string) =>
       text.trim() === '' ? l10n.validationRequired : isEmailAddress(text) ? undefined : l10n.validationEmail,
-    // Passwords are never trimmed: spaces count as characters.
     passwordValidator: (text: string) =>
-      text === '' ? l10n.validationRequired : text.length < 8 ? l10n.validationPasswordLength : undefined,
+      text === '' ? l10n.validationRequired : isShortPassword(text) ? l10n.validationPasswordLength : undefined,
     confirmationValidator: (password: string) => (text: string) =>
       text === '' ? l10n.validationRequired : text !== password ? l10n.validationPasswordMismatch : undefined,
     coordinatesValidator: (text: string) =>

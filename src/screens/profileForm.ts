@@ -1,25 +1,14 @@
 import { textValue, numberValue, type AccountRecord } from '@/backend/accountRecords';
+import { clinicDetailFields, type ClinicDetailKey } from '@/backend/clinicDetailFields';
 import { coordinatesText, parseCoordinates } from '@/backend/coordinates';
+import type { DetailField } from '@/backend/detailField';
+import { personalDetailFields, type PersonalDetailKey } from '@/backend/personalDetailFields';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 
+import { isShortPassword } from './formValidators';
+
 /** The profile screen's fifteen text fields. */
-export interface ProfileFields {
-  fullName: string;
-  phone: string;
-  address: string;
-  officialName: string;
-  clinicAddress: string;
-  region: string;
-  province: string;
-  cityMunicipality: string;
-  coordinates: string;
-  clinicTelephone: string;
-  clinicEmail: string;
-  operatingHours: string;
-  servicesDescription: string;
-  newPassword: string;
-  confirmPassword: string;
-}
+export type ProfileFields = Record<PersonalDetailKey | ClinicDetailKey | 'newPassword' | 'confirmPassword', string>;
 
 export type ProfileField = keyof ProfileFields;
 
@@ -42,32 +31,25 @@ export const emptyProfileFields: ProfileFields = {
 };
 
 /** The personal fields as a `profiles` row fills them; a missing text gives an empty field. */
-export function personalFields(profile: AccountRecord): Pick<ProfileFields, 'fullName' | 'phone' | 'address'> {
+export function personalFields(profile: AccountRecord): Pick<ProfileFields, PersonalDetailKey> {
+  const text = ({ column }: DetailField) => textValue(profile, column) ?? '';
   return {
-    fullName: textValue(profile, 'full_name') ?? '',
-    phone: textValue(profile, 'phone') ?? '',
-    address: textValue(profile, 'address') ?? '',
+    fullName: text(personalDetailFields.fullName),
+    phone: text(personalDetailFields.phone),
+    address: text(personalDetailFields.address),
   };
 }
 
 /** The ten clinic fields as the clinic's application fills them. */
-export function clinicFields(
-  application: AccountRecord,
-): Omit<ProfileFields, 'fullName' | 'phone' | 'address' | 'newPassword' | 'confirmPassword'> {
-  const text = (column: string) => textValue(application, column) ?? '';
-  return {
-    officialName: text('official_name'),
-    clinicAddress: text('address'),
-    region: text('region'),
-    province: text('province'),
-    cityMunicipality: text('city_municipality'),
-    coordinates:
-      coordinatesText(numberValue(application, 'latitude'), numberValue(application, 'longitude')) ?? '',
-    clinicTelephone: text('telephone'),
-    clinicEmail: text('clinic_email'),
-    operatingHours: text('operating_hours'),
-    servicesDescription: text('services_description'),
-  };
+export function clinicFields(application: AccountRecord): Pick<ProfileFields, ClinicDetailKey> {
+  const fields = {} as Pick<ProfileFields, ClinicDetailKey>;
+  for (const field of clinicDetailFields) {
+    fields[field.key] =
+      field.column === null
+        ? (coordinatesText(numberValue(application, 'latitude'), numberValue(application, 'longitude')) ?? '')
+        : (textValue(application, field.column) ?? '');
+  }
+  return fields;
 }
 
 export interface SavedCoordinates {
@@ -90,21 +72,18 @@ export function clinicApplicationValues(
   coordinates: SavedCoordinates,
   uploadedPath: string | undefined,
 ): Record<string, string | number | null> {
-  const clinicEmail = fields.clinicEmail.trim();
-  const values: Record<string, string | number | null> = {
-    official_name: fields.officialName.trim(),
-    contact_person: fields.fullName.trim(),
-    address: fields.clinicAddress.trim(),
-    region: fields.region.trim(),
-    province: fields.province.trim(),
-    city_municipality: fields.cityMunicipality.trim(),
-    latitude: coordinates.latitude,
-    longitude: coordinates.longitude,
-    telephone: fields.clinicTelephone.trim(),
-    clinic_email: clinicEmail === '' ? null : clinicEmail,
-    operating_hours: fields.operatingHours.trim(),
-    services_description: fields.servicesDescription.trim(),
-  };
+  const values: Record<string, string | number | null> = {};
+  for (const field of clinicDetailFields) {
+    if (field.column === null) {
+      values.latitude = coordinates.latitude;
+      values.longitude = coordinates.longitude;
+    } else {
+      const text = fields[field.key].trim();
+      values[field.column] = text === '' && field.noneWhenEmpty ? null : text;
+    }
+    // The contact person is the account's own name.
+    if (field.key === 'officialName') values.contact_person = fields.fullName.trim();
+  }
   if (uploadedPath !== undefined) values.logo_path = uploadedPath;
   return values;
 }
@@ -123,7 +102,7 @@ export type ProfileMessage = keyof Pick<
 
 /** Why a password change may not be sent, the length rule first; undefined when it may. Never trimmed. */
 export function passwordProblem(password: string, confirmation: string): ProfileMessage | undefined {
-  if (password.length < 8) return 'validationPasswordLength';
+  if (isShortPassword(password)) return 'validationPasswordLength';
   if (password !== confirmation) return 'validationPasswordMismatch';
   return undefined;
 }
