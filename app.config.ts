@@ -32,6 +32,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/images/kevatoru_logo.png',
     },
     predictiveBackGestureEnabled: false,
+    // Drawn edge to edge, the window is not resized for the keyboard, but the app is told its height,
+    // and the long forms give way to it themselves.
+    softwareKeyboardLayoutMode: 'resize',
     // Brought in by the template and libraries, never used: pictures come from the system photo picker.
     blockedPermissions: [
       'android.permission.CAMERA',

@@ -138,8 +138,16 @@ describe('generated Android project', () => {
         ),
     );
     assert.equal(opening.length, 1, `no single intent filter opens ${callbackUrl}`);
+    // The forms read the keyboard's height from the resize mode's reports; with pan, the system
+    // shifts the whole window instead and the top bar leaves the screen.
+    assert.match(attr(activity, 'android:windowSoftInputMode') ?? '', /adjustResize/);
     const data = children(opening[0], 'data').map((d) => Object.entries(d.$ ?? {}).map(([k, v]) => `${k}=${v}`).join(' '));
     console.log(`intent filter: VIEW, DEFAULT, BROWSABLE; data ${data.join('; ')}; opens ${callbackUrl}`);
+  });
+
+  it('draws edge to edge, as the screens expect when they clear the system bars', () => {
+    const properties = readFileSync(join(android, 'gradle.properties'), 'utf8');
+    assert.match(properties, /^edgeToEdgeEnabled=true$/m);
   });
 
   it('is named Kevatoru and shows the Kevatoru logo as its icon', async () => {

@@ -1,6 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pageGradient } from '@/theme';
@@ -24,10 +32,17 @@ export function BrandedPage({ children, clearTop = true }: BrandedPageProps) {
     () => window.height - (clearTop ? insets.top : 0) - insets.bottom,
   );
   const onLayout = (event: LayoutChangeEvent) => setVisibleHeight(event.nativeEvent.layout.height);
+  // Drawn edge to edge, the window is not resized for the keyboard: the page gives way to it
+  // itself. The avoiding view measures itself within the frame, so it is told where the frame starts.
+  const frame = useRef<View>(null);
+  const [frameTop, setFrameTop] = useState(0);
+  const measureFrame = () => frame.current?.measureInWindow((_x, y) => setFrameTop(y));
 
   return (
     <LinearGradient colors={pageGradient} style={styles.fill}>
       <View
+        ref={frame}
+        onLayout={measureFrame}
         style={[
           styles.fill,
           {
@@ -38,18 +53,26 @@ export function BrandedPage({ children, clearTop = true }: BrandedPageProps) {
           },
         ]}
       >
-        <ScrollView
-          style={styles.column}
-          contentContainerStyle={styles.scrollContent}
-          bounces={false}
-          overScrollMode="never"
-          keyboardShouldPersistTaps="handled"
-          onLayout={onLayout}
+        <KeyboardAvoidingView
+          behavior="padding"
+          enabled={Platform.OS === 'android'}
+          keyboardVerticalOffset={frameTop}
+          style={styles.fill}
+          testID="keyboard-avoiding-page"
         >
-          <View style={[styles.content, { minHeight: Math.max(0, visibleHeight - 2 * verticalMargin) }]}>
-            {children}
-          </View>
-        </ScrollView>
+          <ScrollView
+            style={styles.column}
+            contentContainerStyle={styles.scrollContent}
+            bounces={false}
+            overScrollMode="never"
+            keyboardShouldPersistTaps="handled"
+            onLayout={onLayout}
+          >
+            <View style={[styles.content, { minHeight: Math.max(0, visibleHeight - 2 * verticalMargin) }]}>
+              {children}
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
       </View>
     </LinearGradient>
   );
