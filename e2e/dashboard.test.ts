@@ -21,6 +21,18 @@ async function signedInUser() {
 const path = (page: Page) => new URL(page.url()).pathname;
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
 
+/** How many colours a screenshot holds; a scene that never painted leaves its square one colour. */
+function coloursIn(page: Page, png: Buffer): Promise<number> {
+  return page.evaluate(async (base64) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const pixels = new Uint32Array(context.getImageData(0, 0, bitmap.width, bitmap.height).data.buffer);
+    return new Set(pixels).size;
+  }, png.toString('base64'));
+}
+
 describe('dashboard in the browser', () => {
   it('greets the signed-in address; "Map" opens the coming-soon finder and back returns with "Home" selected', async () => {
     const { page, email } = await signedInUser();
@@ -37,6 +49,27 @@ describe('dashboard in the browser', () => {
     for (const other of ['Learn', 'Map', 'Profile']) {
       assert.equal(await tab(page, other).getAttribute('aria-selected'), 'false', other);
     }
+  });
+
+  it('after verification by code every quick card shows its painted scene', async () => {
+    const { page } = await signedInUser();
+    const cards = page.getByTestId('responsive-grid-item');
+    await cards.nth(3).waitFor();
+    const blank = async () => {
+      const found: number[] = [];
+      for (let index = 0; index < (await cards.count()); index += 1) {
+        const scene = cards.nth(index).getByTestId('keva-illustration');
+        if ((await coloursIn(page, await scene.screenshot())) < 8) found.push(index);
+      }
+      return found;
+    };
+    // Scenes are painted a few at a time after the first frame; one left blank stays blank.
+    let left = await blank();
+    for (let attempt = 0; left.length > 0 && attempt < 20; attempt += 1) {
+      await page.waitForTimeout(250);
+      left = await blank();
+    }
+    assert.deepEqual(left, [], `quick cards ${left.join(', ')} show no scene`);
   });
 
   it('logging out while the backend cannot be reached still ends on the welcome screen, with no way back', async () => {

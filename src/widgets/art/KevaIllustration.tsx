@@ -1,6 +1,6 @@
 import { Canvas, Group, Picture, Skia, createPicture } from '@shopify/react-native-skia';
 import type { SkPicture, SkTypefaceFontProvider } from '@shopify/react-native-skia';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Image, PixelRatio, Platform, View } from 'react-native';
 
 import { ArtPainter, KevaArt } from './artPainter';
@@ -45,12 +45,27 @@ function rasterised(picture: SkPicture, size: number): string | null {
 const rasterCache = new WeakMap<SkPicture, Map<number, string | null>>();
 const rasterQueue: (() => void)[] = [];
 let rasterScheduled = false;
+// Illustrations hear of every finished raster, not only of the one they asked for: one mounted
+// while another's request for its scene is queued (a card moved to another row), or whose raster
+// lands between its render and its effects, still shows it.
+const rasterListeners = new Set<() => void>();
+
+function subscribeToRasters(listener: () => void): () => void {
+  rasterListeners.add(listener);
+  return () => {
+    rasterListeners.delete(listener);
+  };
+}
 
 function drainRasterQueue() {
   const started = performance.now();
-  while (rasterQueue.length > 0 && performance.now() - started < 8) rasterQueue.shift()?.();
-  if (rasterQueue.length > 0) setTimeout(drainRasterQueue, 0);
-  else rasterScheduled = false;
+  try {
+    while (rasterQueue.length > 0 && performance.now() - started < 8) rasterQueue.shift()?.();
+  } finally {
+    // One scene that fails to rasterise must not leave the others waiting for good.
+    if (rasterQueue.length > 0) setTimeout(drainRasterQueue, 0);
+    else rasterScheduled = false;
+  }
 }
 
 /**
@@ -66,24 +81,20 @@ function scheduleRaster(job: () => void) {
 
 const cachedRaster = (picture: SkPicture, size: number) => rasterCache.get(picture)?.get(size);
 
-function WebArt({ picture, size }: { picture: SkPicture; size: number }) {
-  const [, setRasterised] = useState(0);
-  const uri = cachedRaster(picture, size);
-  useEffect(() => {
+function requestRaster(picture: SkPicture, size: number) {
+  if (cachedRaster(picture, size) !== undefined) return;
+  scheduleRaster(() => {
     if (cachedRaster(picture, size) !== undefined) return;
-    let mounted = true;
-    scheduleRaster(() => {
-      if (cachedRaster(picture, size) === undefined) {
-        const sizes = rasterCache.get(picture) ?? new Map<number, string | null>();
-        sizes.set(size, rasterised(picture, size));
-        rasterCache.set(picture, sizes);
-      }
-      if (mounted) setRasterised((count) => count + 1);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [picture, size]);
+    const sizes = rasterCache.get(picture) ?? new Map<number, string | null>();
+    sizes.set(size, rasterised(picture, size));
+    rasterCache.set(picture, sizes);
+    for (const listener of rasterListeners) listener();
+  });
+}
+
+function WebArt({ picture, size }: { picture: SkPicture; size: number }) {
+  const uri = useSyncExternalStore(subscribeToRasters, () => cachedRaster(picture, size));
+  useEffect(() => requestRaster(picture, size), [picture, size]);
   return uri ? <Image source={{ uri }} style={{ width: size, height: size }} /> : null;
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Skia } from '@shopify/react-native-skia';
+import { useLayoutEffect, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { appLocale, useAppLocalizations } from '@/l10n/appLocalizations';
@@ -83,5 +84,64 @@ describe('KevaIllustration', () => {
     expect(small.props.picture).toBe(large.props.picture);
     expect(other.props.picture).not.toBe(small.props.picture);
     expect(illustrations().map((v) => StyleSheet.flatten(v.props.style).width)).toEqual([44, 160, 44]);
+  });
+});
+
+describe('KevaIllustration on the web', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  // Each case uses sizes of its own: rasters are kept for the whole run.
+  const shownRasters = () => {
+    const found: string[] = [];
+    const visit = (node: ReturnType<typeof screen.toJSON>) => {
+      if (node === null || typeof node === 'string') return;
+      if (Array.isArray(node)) return node.forEach(visit);
+      const uri = (node.props.source as { uri?: string } | undefined)?.uri;
+      if (uri?.startsWith('data:image/png;base64,')) found.push(uri);
+      node.children?.forEach(visit);
+    };
+    visit(screen.toJSON());
+    return found;
+  };
+
+  it('a scene mounted again shows the raster its predecessor asked for, even one that lands before its effects', () => {
+    // Runs the raster queue inside the commit that mounts the new illustration, before its effects.
+    function RasterBeforeEffects() {
+      useLayoutEffect(() => {
+        jest.runAllTimers();
+      }, []);
+      return null;
+    }
+    const view = render(<KevaIllustration key="first" scene={KevaArt.clinic} size={57} />);
+    expect(shownRasters()).toHaveLength(0);
+    view.rerender(
+      <>
+        <KevaIllustration key="again" scene={KevaArt.clinic} size={57} />
+        <RasterBeforeEffects />
+      </>,
+    );
+    expect(shownRasters()).toHaveLength(1);
+  });
+
+  it('a scene that fails to rasterise leaves it blank but does not hold up the others', () => {
+    const make = jest.spyOn(Skia.Surface, 'Make').mockImplementationOnce(() => {
+      throw new Error('out of memory');
+    });
+    render(
+      <>
+        <KevaIllustration scene={KevaArt.wash} size={58} />
+        <KevaIllustration scene={KevaArt.calendar} size={58} />
+      </>,
+    );
+    expect(() => act(() => jest.runAllTimers())).toThrow('out of memory');
+    act(() => jest.runAllTimers());
+    expect(shownRasters()).toHaveLength(1);
+    make.mockRestore();
   });
 });
