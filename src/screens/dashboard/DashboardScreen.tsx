@@ -234,6 +234,7 @@ function BottomBar({ routes, onChoose }: { routes: BarRoute[]; onChoose: (route:
                   name={selected ? route.focusedIcon : route.unfocusedIcon}
                   size={24}
                   color={selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant}
+                  allowFontScaling={false}
                 />
               </View>
               <Text
@@ -295,7 +296,7 @@ function Header({ onLogOut }: { onLogOut: () => void }) {
           aria-label={l10n.dashboardAvatarLabel(name)}
         >
           <View style={styles.avatar}>
-            <MaterialCommunityIcons name="account" size={34} color={palette.teal} {...decorative} />
+            <MaterialCommunityIcons name="account" size={34} color={palette.teal} allowFontScaling={false} {...decorative} />
           </View>
         </View>
         {stacked && hero}

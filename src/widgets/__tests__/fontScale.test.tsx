@@ -2,7 +2,9 @@ import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PixelRatio, StyleSheet } from 'react-native';
 
+import { AccountService } from '@/backend/accountService';
 import { appLocale } from '@/l10n/appLocalizations';
+import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { StepCard } from '@/screens/FirstAidScreen';
 import { ChipBar } from '@/screens/learn/LearnScreen';
 import { renderWithProviders } from '@/testing/renderWithProviders';
@@ -90,8 +92,15 @@ describe('at a system font scale of 2', () => {
     expect(fontScaleFaults(root, ['chip-bar'])).toEqual([]);
   });
 
+  it('the dashboard keeps the icons of its avatar and bottom bar in their squares', () => {
+    jest.spyOn(AccountService, 'currentUser').mockReturnValue(null);
+    const { root } = renderWithProviders(<DashboardScreen />);
+    expect(fontScaleFaults(root).filter((fault) => fault.startsWith('a glyph'))).toEqual([]);
+  });
+
   it('the full language switch lets its long label wrap instead of cutting it', () => {
     const { getByText } = renderWithProviders(<LanguageToggle compact={false} />);
     expect(getByText('Cebuano (Bisaya)').props.numberOfLines).toBeUndefined();
   });
 });
+
