@@ -4,7 +4,8 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { CommonActions } from '@react-navigation/native';
 
 import { AccountService } from '@/backend/accountService';
-import { supabaseClient } from '@/backend/supabaseConfig';
+import { supabaseClient } from '@/backend/backendClient';
+import { logFailure } from '@/backend/log';
 import type { RouteName, RouteParams } from '@/routes';
 
 /** What the root keeps for the whole run. */
@@ -30,7 +31,7 @@ export async function routeAuthenticatedUser(root: KevatoruRootState): Promise<v
   try {
     replaceStack(root, await AccountService.signedInDestination());
   } catch (error) {
-    console.log(`Unable to load the signed-in account: ${error instanceof Error ? error.message : String(error)}`);
+    logFailure('Unable to load the signed-in account', error);
     try {
       replaceStack(root, '/login');
     } catch {

@@ -134,13 +134,16 @@ describe('the root routes signed-in people', () => {
     expect(mockBackend.calls).toEqual(['profiles?id=user-1']);
   });
 
-  it('a failure logs one line and lands on the login screen, still signed in', async () => {
-    mockBackend = fakeBackend({ failProfile: new Error('network down') });
+  it.each([
+    ['an unreachable backend', { message: 'TypeError: Failed to fetch', details: '', hint: '', code: '' }, 'TypeError: Failed to fetch'],
+    ['a refused read', { message: 'JWT expired', details: null, hint: null, code: 'PGRST301' }, 'JWT expired (PGRST301)'],
+  ])('a failure (%s) logs one line with its text and lands on the login screen, still signed in', async (_case, failure, text) => {
+    mockBackend = fakeBackend({ failProfile: failure });
     mockBackend.setSession({});
     const screen = render(<Root />);
     await settle();
     expect(screen.getByText('screen /login')).toBeTruthy();
-    expect(log.mock.calls).toEqual([['Unable to load the signed-in account: network down']]);
+    expect(log.mock.calls).toEqual([[`Unable to load the signed-in account: ${text}`]]);
     expect(mockBackend.session).not.toBeNull();
   });
 

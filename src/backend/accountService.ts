@@ -12,6 +12,8 @@ const signedUrlSeconds = 3600;
 export const signInRequired = 'Sign in required.';
 export const profileNotAvailable = 'Account profile is not available.';
 export const clinicApplicationNotAvailable = 'Clinic application is not available.';
+/** The text of a failed role test. */
+export const accessDenied = 'access';
 
 /** The signed-in user as the app reads it. */
 export interface AccountUser {
@@ -132,6 +134,11 @@ export const AccountService = {
   async loadRole(): Promise<AccountRole> {
     const profile = await AccountService.loadOwnProfile();
     return accountRoleFromText(profile.role);
+  },
+
+  /** The role test of a screen's load: fails with the internal, never shown, "access" unless the account has `role`. */
+  async requireRole(role: AccountRole): Promise<void> {
+    if ((await AccountService.loadRole()) !== role) throw new Error(accessDenied);
   },
 
   /** Brings the caller's application status up to date on the backend and returns it. */

@@ -3,6 +3,8 @@ import * as aesjs from 'aes-js';
 import { getRandomBytes } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
+import { logFailure } from './log';
+
 // Each operation waits for the one before it, so a key and its ciphertext always come from the same write.
 let queue: Promise<unknown> = Promise.resolve();
 function inTurn<T>(operation: () => Promise<T>): Promise<T> {
@@ -38,7 +40,7 @@ export const sessionStorage = {
         return await read(key);
       } catch (error) {
         // An entry that cannot be read back is dropped; the person signs in again.
-        console.log(`The stored session could not be read and was removed: ${String(error)}`);
+        logFailure('The stored session could not be read and was removed', error);
         await remove(key).catch(() => undefined);
         return null;
       }

@@ -3,7 +3,9 @@ import Constants from 'expo-constants';
 import * as Linking from 'expo-linking';
 import { AppState, Platform } from 'react-native';
 
-import { adoptBackendClient, currentSession, forgetLocalSession, supabaseClient } from './backendClient';
+import { adoptBackendClient } from './backendClient';
+import { backendFetch } from './backendFetch';
+import { logFailure, logLine } from './log';
 import { sessionStorage } from './sessionStorage';
 
 interface BuildSettings {
@@ -33,7 +35,16 @@ export async function completeLinkSignIn(backend: SupabaseClient, url: string): 
   const code = queryParams?.code;
   if (typeof code !== 'string' || code === '') return;
   const { error } = await backend.auth.exchangeCodeForSession(code);
-  if (error) console.log(`Email link sign-in failed: ${error.message}`);
+  if (error) logFailure('Email link sign-in failed', error);
+}
+
+/**
+ * Switches off the database client's own retries (three, after 1, 2 and 4 s), which would keep
+ * a load against an unreachable backend waiting for 7 s; `backendFetch` retries once instead.
+ * The client takes no such option from `createClient`, so it is set on its query client.
+ */
+function withoutQueryRetries(backend: SupabaseClient) {
+  (backend as unknown as { rest: { retry?: boolean } }).rest.retry = false;
 }
 
 function followAppState(backend: SupabaseClient) {
@@ -63,9 +74,7 @@ export const SupabaseConfig = {
   initialize(): Promise<void> {
     initializing ??= (async () => {
       if (SupabaseConfig.supabasePublishableKey === '') {
-        console.log(
-          'Supabase is not initialised: supply the publishable key at build time as SUPABASE_PUBLISHABLE_KEY.',
-        );
+        logLine('Supabase is not initialised: supply the publishable key at build time as SUPABASE_PUBLISHABLE_KEY.');
         return;
       }
       const web = Platform.OS === 'web';
@@ -81,16 +90,18 @@ export const SupabaseConfig = {
             // The browser opens the callback page itself and the client reads the code from it.
             detectSessionInUrl: web,
           },
+          global: { fetch: backendFetch() },
         });
+        withoutQueryRetries(backend);
       } catch (error) {
         // A build with an unusable backend address still opens its public part.
-        console.log(`Supabase is not initialised: ${String(error)}`);
+        logFailure('Supabase is not initialised', error);
         return;
       }
       try {
         await adoptBackendClient(backend, () => sessionStorage.removeItem(storageKey));
       } catch (error) {
-        console.log(`The stored session could not be restored: ${String(error)}`);
+        logFailure('The stored session could not be restored', error);
       }
       if (web) {
         if (globalThis.location?.pathname === '/auth-callback') globalThis.history?.replaceState(null, '', '/');
@@ -102,5 +113,3 @@ export const SupabaseConfig = {
     return initializing;
   },
 };
-
-export { currentSession, forgetLocalSession, supabaseClient };

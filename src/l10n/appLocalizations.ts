@@ -6,6 +6,9 @@ import { Fallback, cupertinoTextsDelegate, materialTextsDelegate, type Cupertino
 
 export type AppLocalizations = { readonly [K in keyof AppLocalizationsEn]: AppLocalizationsEn[K] };
 
+/** The name of a fixed catalogue text: what screen state holds, so that a language switch redraws it. */
+export type MessageKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never }[keyof AppLocalizations];
+
 /** A locale named by its language code; country and script play no part in the lookup. */
 export interface Locale {
   readonly languageCode: string;

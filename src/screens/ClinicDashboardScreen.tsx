@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AccountRole, ApplicationStatus, textValue, type AccountRecord } from '@/backend/accountRecords';
 import { AccountService } from '@/backend/accountService';
@@ -14,54 +13,28 @@ import { heading } from '@/widgets/accessibility/heading';
 import { KevaTopBar } from '@/widgets/page/KevaTopBar';
 import { StatusChip } from '@/widgets/controls/StatusChip';
 import { useSignOut } from '@/screens/useSignOut';
-import { useStillShown } from '@/screens/useStillShown';
+
+import { LoadStateView } from './LoadStateView';
+import { useBackendLoad } from './useBackendLoad';
 
 /** The home of a clinic whose application is approved; any other clinic is sent to its status. */
 export function ClinicDashboardScreen() {
   const l10n = useAppLocalizations();
   const navigation = useKevaNavigation();
-  const stillShown = useStillShown();
   const signOut = useSignOut();
-  const [application, setApplication] = useState<AccountRecord | null>(null);
-  const [errorText, setErrorText] = useState<'permissionDenied' | null>(null);
-  const [loading, setLoading] = useState(true);
+  // A clinic that is not approved is sent on to its status and keeps nothing here.
+  const { state } = useBackendLoad(async (current) => {
+    await AccountService.requireRole(AccountRole.clinic);
+    const row = await AccountService.loadOwnClinicApplication();
+    if (row.application_status === ApplicationStatus.approved) return row;
+    if (current()) navigation.replace('/clinic/status');
+    return null;
+  });
 
-  useEffect(() => {
-    const load = async () => {
-      try {
-        if ((await AccountService.loadRole()) !== AccountRole.clinic) throw new Error('access');
-        const row = await AccountService.loadOwnClinicApplication();
-        if (!stillShown()) return;
-        if (row.application_status === ApplicationStatus.approved) setApplication(row);
-        else navigation.replace('/clinic/status');
-      } catch {
-        if (stillShown()) setErrorText('permissionDenied');
-      } finally {
-        if (stillShown()) setLoading(false);
-      }
-    };
-    void load();
-  }, [navigation, stillShown]);
-
-  const text = (column: string) => (application ? (textValue(application, column) ?? '') : '');
-
-  let body;
-  if (loading) {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator color={palette.teal} />
-      </View>
-    );
-  } else if (errorText !== null || !application) {
-    body = (
-      <View style={styles.centred}>
-        <Text variant="bodyLarge" style={styles.centredText}>
-          {errorText !== null ? l10n.permissionDenied : ''}
-        </Text>
-      </View>
-    );
-  } else {
-    body = (
+  const dashboard = (application: AccountRecord | null) => {
+    if (!application) return null;
+    const text = (column: string) => textValue(application, column) ?? '';
+    return (
       <View style={styles.column}>
         <View style={styles.iconRow}>
           <MaterialCommunityIcons
@@ -105,7 +78,7 @@ export function ClinicDashboardScreen() {
         </KevaButton>
       </View>
     );
-  }
+  };
 
   return (
     <View style={styles.screen}>
@@ -117,14 +90,15 @@ export function ClinicDashboardScreen() {
           { icon: 'logout', label: l10n.signOut, onPress: () => void signOut() },
         ]}
       />
-      <BrandedPage clearTop={false}>{body}</BrandedPage>
+      <BrandedPage clearTop={false}>
+        <LoadStateView state={state}>{dashboard}</LoadStateView>
+      </BrandedPage>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centred: { flexGrow: 1, justifyContent: 'center' },
   centredText: { textAlign: 'center', color: palette.darkTeal },
   column: { flexGrow: 1, gap: 16 },
   iconRow: { alignItems: 'center' },

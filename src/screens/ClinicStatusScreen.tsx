@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { AccountRole, ApplicationStatus, clinicStatusLabel, statusBody, statusColor, textValue, type AccountRecord } from '@/backend/accountRecords';
 import { AccountService } from '@/backend/accountService';
@@ -14,76 +13,28 @@ import { heading } from '@/widgets/accessibility/heading';
 import { KevaTopBar } from '@/widgets/page/KevaTopBar';
 import { StatusChip } from '@/widgets/controls/StatusChip';
 import { useSignOut } from '@/screens/useSignOut';
-import { useStillShown } from '@/screens/useStillShown';
 
-/** The clinic's own application; null for any failure, the role test included. */
-async function ownApplication(): Promise<AccountRecord | null> {
-  try {
-    if ((await AccountService.loadRole()) !== AccountRole.clinic) throw new Error('access');
-    return await AccountService.loadOwnClinicApplication();
-  } catch {
-    return null;
-  }
-}
+import { LoadStateView } from './LoadStateView';
+import { useBackendLoad } from './useBackendLoad';
 
 /** Where the signed-in clinic's own application stands. */
 export function ClinicStatusScreen() {
   const l10n = useAppLocalizations();
   const navigation = useKevaNavigation();
-  const stillShown = useStillShown();
   const signOut = useSignOut();
-  const [application, setApplication] = useState<AccountRecord | null>(null);
-  const [errorText, setErrorText] = useState<'permissionDenied' | null>(null);
-  const [loading, setLoading] = useState(true);
-
-  // Reads and shows; the loading state is already set, as it is when the screen opens.
-  const readApplication = useCallback(async () => {
-    const row = await ownApplication();
-    if (!stillShown()) return;
-    // After a failure the previous row stays, unshown.
-    if (row) setApplication(row);
-    else setErrorText('permissionDenied');
-    setLoading(false);
-  }, [stillShown]);
-
-  const load = () => {
-    setLoading(true);
-    setErrorText(null);
-    void readApplication();
-  };
-
-  useEffect(() => {
-    // It sets state only after its first await, never during the effect itself.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void readApplication();
-  }, [readApplication]);
+  // Only reads the row again: the status refresh is routing's, after a sign-in.
+  const { state, load } = useBackendLoad(async () => {
+    await AccountService.requireRole(AccountRole.clinic);
+    return AccountService.loadOwnClinicApplication();
+  });
 
   const user = AccountService.currentUser();
-  const status = application ? (textValue(application, 'application_status') ?? '') : '';
-  const reason = application ? textValue(application, 'rejection_reason') : undefined;
-  const color = statusColor(status);
 
-  let body;
-  if (loading) {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator color={palette.teal} />
-      </View>
-    );
-  } else if (errorText !== null || !application) {
-    body = (
-      <View style={styles.centred}>
-        <Text variant="bodyLarge" style={styles.centredText}>
-          {l10n.permissionDenied}
-        </Text>
-        <View style={styles.gap12} />
-        <KevaButton mode="filled" onPress={() => navigation.resetTo('/login')}>
-          {l10n.login}
-        </KevaButton>
-      </View>
-    );
-  } else {
-    body = (
+  const statusView = (application: AccountRecord) => {
+    const status = textValue(application, 'application_status') ?? '';
+    const reason = textValue(application, 'rejection_reason');
+    const color = statusColor(status);
+    return (
       <View style={styles.column}>
         <View style={styles.iconRow}>
           <MaterialCommunityIcons
@@ -135,25 +86,33 @@ export function ClinicStatusScreen() {
         </KevaButton>
       </View>
     );
-  }
+  };
 
   return (
     <View style={styles.screen}>
       <KevaTopBar
         tone="pale"
         title={l10n.clinicStatusTitle}
-        actions={[{ icon: 'refresh', label: l10n.clinicStatusRefresh, onPress: load, disabled: loading }]}
+        actions={[{ icon: 'refresh', label: l10n.clinicStatusRefresh, onPress: load, disabled: state.phase === 'loading' }]}
       />
-      <BrandedPage clearTop={false}>{body}</BrandedPage>
+      <BrandedPage clearTop={false}>
+        <LoadStateView
+          state={state}
+          failedAction={
+            <KevaButton mode="filled" onPress={() => navigation.resetTo('/login')}>
+              {l10n.login}
+            </KevaButton>
+          }
+        >
+          {statusView}
+        </LoadStateView>
+      </BrandedPage>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centred: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch' },
-  centredText: { textAlign: 'center', color: palette.darkTeal },
-  gap12: { height: 12 },
   column: { flexGrow: 1, gap: 16 },
   iconRow: { alignItems: 'center' },
   heading: { textAlign: 'center', fontWeight: '700', color: palette.darkTeal },

@@ -2,27 +2,26 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { AccountService } from '@/backend/accountService';
-import { authCallbackUrl, currentSession, supabaseClient } from '@/backend/supabaseConfig';
-import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
+import { currentSession, supabaseClient } from '@/backend/backendClient';
+import { authCallbackUrl } from '@/backend/supabaseConfig';
+import { useAppLocalizations, type MessageKey } from '@/l10n/appLocalizations';
 import { useKevaNavigation, type RouteParams } from '@/routes';
 import { palette } from '@/theme';
 import { BrandedPage } from '@/widgets/page/BrandedPage';
 import { KevaButton } from '@/widgets/controls/KevaButton';
 import { KevaTextButton } from '@/widgets/controls/KevaTextButton';
 import { KevaTextField } from '@/widgets/controls/KevaTextField';
+import { FormError } from '@/widgets/controls/FormError';
 import { heading } from '@/widgets/accessibility/heading';
 import { KevaTopBar } from '@/widgets/page/KevaTopBar';
 import { useStillShown } from '@/screens/useStillShown';
 
-export const resendCooldownSeconds = 60;
+import { useBackendTask } from './useBackendTask';
 
-type Message = (l10n: AppLocalizations) => string;
-const verifiedMessage: Message = (l10n) => l10n.verificationVerified;
-const resentMessage: Message = (l10n) => l10n.verificationResent;
-const failedMessage: Message = (l10n) => l10n.verificationFailed;
+export const resendCooldownSeconds = 60;
 
 const hiddenFromAssistiveTechnology = {
   accessibilityElementsHidden: true,
@@ -33,7 +32,6 @@ const hiddenFromAssistiveTechnology = {
 /** Finishes an email verification by the emailed link or its one-time code; sends the email again once a minute. */
 export function EmailVerificationScreen() {
   const l10n = useAppLocalizations();
-  const theme = useTheme();
   const navigation = useKevaNavigation();
   const route = useRoute<RouteProp<RouteParams, '/verify-email'>>();
   const stillShown = useStillShown();
@@ -45,20 +43,17 @@ export function EmailVerificationScreen() {
     return typeof given === 'string' ? given : (AccountService.currentUser()?.email ?? null);
   });
   const [verified, setVerified] = useState(() => Boolean(currentSession()?.user.email_confirmed_at));
-  const [busy, setBusy] = useState(false);
-  // Messages are kept as catalogue lookups so that a language switch redraws them too.
-  const [infoText, setInfoText] = useState<Message | null>(null);
-  const [errorText, setErrorText] = useState<Message | null>(null);
+  const [infoText, setInfoText] = useState<MessageKey | null>(null);
+  const [errorText, setErrorText] = useState<MessageKey | null>(null);
   const [cooldownSeconds, setCooldownSeconds] = useState(0);
   const cooldownTimer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const busyRef = useRef(false);
 
   useEffect(() => {
     const backend = supabaseClient();
     const subscription = backend?.auth.onAuthStateChange((_event, session) => {
       if (session?.user.email_confirmed_at && stillShown()) {
         setVerified(true);
-        setInfoText(() => verifiedMessage);
+        setInfoText('verificationVerified');
         setErrorText(null);
       }
     }).data.subscription;
@@ -90,64 +85,54 @@ export function EmailVerificationScreen() {
     }, 1000);
   }
 
-  function beginBusy(): boolean {
-    if (busyRef.current) return false;
-    busyRef.current = true;
-    setBusy(true);
-    setInfoText(null);
-    setErrorText(null);
-    return true;
+  // One task for both actions: a resend and a code check never run together.
+  const task = useBackendTask<[action: () => Promise<void>]>(
+    async (_shown, action) => {
+      setInfoText(null);
+      setErrorText(null);
+      await action();
+    },
+    // One failure text serves both actions; a refused resend, a rate limit among them, starts no cooldown.
+    () => setErrorText('verificationFailed'),
+  );
+  const busy = task.busy;
+
+  function backend() {
+    const client = supabaseClient();
+    if (!client) throw new Error('No backend is configured.');
+    return client;
   }
 
-  function endBusy() {
-    busyRef.current = false;
-    if (stillShown()) setBusy(false);
-  }
-
-  async function resend() {
+  function resend() {
     const address = email?.trim() ?? '';
-    if (address === '' || cooldownSeconds > 0 || !beginBusy()) return;
-    try {
-      const backend = supabaseClient();
-      if (!backend) throw new Error('No backend is configured.');
-      const { error } = await backend.auth.resend({
+    if (address === '' || cooldownSeconds > 0) return;
+    void task.run(async () => {
+      const { error } = await backend().auth.resend({
         type: 'signup',
         email: address,
         options: { emailRedirectTo: authCallbackUrl() },
       });
       if (error) throw error;
       if (stillShown()) {
-        setInfoText(() => resentMessage);
+        setInfoText('verificationResent');
         startCooldown();
       }
-    } catch {
-      // A refused resend, a rate limit among them, starts no cooldown.
-      if (stillShown()) setErrorText(() => failedMessage);
-    } finally {
-      endBusy();
-    }
+    });
   }
 
-  async function verifyCode() {
+  function verifyCode() {
     const address = email?.trim() ?? '';
     const token = code.trim();
-    if (address === '' || token === '' || !beginBusy()) return;
+    if (address === '' || token === '') return;
     Keyboard.dismiss();
-    try {
-      const backend = supabaseClient();
-      if (!backend) throw new Error('No backend is configured.');
-      const { error } = await backend.auth.verifyOtp({ email: address, token, type: 'signup' });
+    void task.run(async () => {
+      const { error } = await backend().auth.verifyOtp({ email: address, token, type: 'signup' });
       if (error) throw error;
       if (stillShown()) {
         setVerified(true);
-        setInfoText(() => verifiedMessage);
+        setInfoText('verificationVerified');
       }
-    } catch {
-      // One failure text serves both actions of this screen.
-      if (stillShown()) setErrorText(() => failedMessage);
-    } finally {
-      endBusy();
-    }
+    });
   }
 
   return (
@@ -201,12 +186,12 @@ export function EmailVerificationScreen() {
                 returnKeyType="done"
               />
               <View style={styles.gap12} />
-              <KevaButton mode="outlined" onPress={() => void verifyCode()} disabled={busy}>
+              <KevaButton mode="outlined" onPress={verifyCode} disabled={busy}>
                 {l10n.verificationVerifyCode}
               </KevaButton>
               <View style={styles.gap8} />
               <KevaTextButton
-                onPress={() => void resend()}
+                onPress={resend}
                 disabled={busy || cooldownSeconds > 0}
               >
                 {cooldownSeconds > 0 ? l10n.verificationResendWait(cooldownSeconds) : l10n.verificationResend}
@@ -215,18 +200,13 @@ export function EmailVerificationScreen() {
           )}
           {infoText ? (
             <Text variant="bodyMedium" style={styles.info}>
-              {infoText(l10n)}
+              {l10n[infoText]}
             </Text>
           ) : null}
           {errorText ? (
-            <Text
-              variant="bodyMedium"
-              style={[styles.info, { color: theme.colors.error }]}
-              accessibilityLiveRegion="polite"
-              aria-live="polite"
-            >
-              {errorText(l10n)}
-            </Text>
+            <View style={styles.failure}>
+              <FormError takeFocus>{l10n[errorText]}</FormError>
+            </View>
           ) : null}
           {busy ? <ActivityIndicator style={styles.progress} color={palette.teal} /> : null}
         </View>
@@ -249,6 +229,7 @@ const styles = StyleSheet.create({
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   statusText: { flex: 1, color: palette.darkTeal },
   info: { textAlign: 'center', marginTop: 12 },
+  failure: { marginTop: 12, marginBottom: -12 },
   progress: { marginTop: 12 },
   gap8: { height: 8 },
   gap12: { height: 12 },

@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { isAuthRefusal, isEmailNotConfirmed } from '@/backend/authErrors';
-import { supabaseClient } from '@/backend/supabaseConfig';
-import { useAppLocalizations } from '@/l10n/appLocalizations';
+import { supabaseClient } from '@/backend/backendClient';
+import { errorKey, isAuthRefusal, isEmailNotConfirmed } from '@/backend/errorKey';
+import { useAppLocalizations, type MessageKey } from '@/l10n/appLocalizations';
 import { useKevaNavigation } from '@/routes';
 import { palette } from '@/theme';
 import { BrandedPage } from '@/widgets/page/BrandedPage';
@@ -16,9 +16,9 @@ import { FormError } from '@/widgets/controls/FormError';
 import { KevatoruLogo } from '@/widgets/page/KevatoruLogo';
 import { KevatoruWordmark } from '@/widgets/page/KevatoruWordmark';
 import { useMessageBar } from '@/widgets/page/MessageBar';
-import { useStillShown } from '@/screens/useStillShown';
 
 import { formValidators } from './formValidators';
+import { useBackendTask } from './useBackendTask';
 
 // Browsers' password managers read the web's autocomplete tokens; Android's autofill its hints.
 const usernameAutofill = Platform.OS === 'web' ? 'username' : 'email';
@@ -27,47 +27,40 @@ const usernameAutofill = Platform.OS === 'web' ? 'username' : 'email';
 export function LoginScreen() {
   const l10n = useAppLocalizations();
   const navigation = useKevaNavigation();
-  const stillShown = useStillShown();
   const { messageBar, showMessage } = useMessageBar();
   const passwordField = useRef<NativeTextInput>(null);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [hidePassword, setHidePassword] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const [errorText, setErrorText] = useState<MessageKey | null>(null);
   const [fieldErrors, setFieldErrors] = useState<{ email?: string; password?: string }>({});
 
   const notAvailableYet = () => showMessage(l10n.loginNotAvailableYet);
 
-  async function submit() {
-    Keyboard.dismiss();
-    const messages = l10n;
-    const validators = formValidators(messages);
-    const errors = { email: validators.loginEmailValidator(email), password: validators.loginPasswordValidator(password) };
-    setFieldErrors(errors);
-    if (errors.email || errors.password) return;
-    setBusy(true);
-    setErrorText(null);
-    const trimmedEmail = email.trim();
-    try {
+  // On success routing moves the person: the screen itself goes nowhere.
+  const signIn = useBackendTask(
+    async (_shown, trimmedEmail: string) => {
       const backend = supabaseClient();
       if (!backend) throw new Error('No backend is configured.');
       const { error } = await backend.auth.signInWithPassword({ email: trimmedEmail, password });
       if (error) throw error;
-    } catch (error) {
-      if (isAuthRefusal(error)) {
-        if (isEmailNotConfirmed(error)) {
-          if (stillShown()) navigation.open('/verify-email', { email: trimmedEmail });
-        } else if (stillShown()) {
-          setErrorText(messages.loginInvalidCredentials);
-        }
-      } else if (stillShown()) {
-        setErrorText(messages.loginUnavailable);
-      }
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
+    },
+    (error, trimmedEmail) => {
+      if (isAuthRefusal(error) && isEmailNotConfirmed(error)) navigation.open('/verify-email', { email: trimmedEmail });
+      else setErrorText(errorKey(error, { refused: 'loginInvalidCredentials', failed: 'loginUnavailable' }));
+    },
+  );
+  const busy = signIn.busy;
+
+  function submit() {
+    Keyboard.dismiss();
+    const validators = formValidators(l10n);
+    const errors = { email: validators.loginEmailValidator(email), password: validators.loginPasswordValidator(password) };
+    setFieldErrors(errors);
+    if (errors.email || errors.password) return;
+    setErrorText(null);
+    void signIn.run(email.trim());
   }
 
   return (
@@ -129,7 +122,7 @@ export function LoginScreen() {
             importantForAutofill="yes"
             textContentType="password"
             returnKeyType="done"
-            onSubmitEditing={() => void submit()}
+            onSubmitEditing={submit}
             error={fieldErrors.password !== undefined}
           />
           <HelperText type="error" visible={fieldErrors.password !== undefined} style={styles.helper}>
@@ -140,8 +133,8 @@ export function LoginScreen() {
               {l10n.loginForgotPassword}
             </KevaTextButton>
           </View>
-          {errorText ? <FormError>{errorText}</FormError> : null}
-          <KevaButton mode="filled" onPress={() => void submit()} disabled={busy} busy={busy}>
+          {errorText ? <FormError takeFocus>{l10n[errorText]}</FormError> : null}
+          <KevaButton mode="filled" onPress={submit} disabled={busy} busy={busy}>
             {l10n.loginSubmit}
           </KevaButton>
           <View style={styles.registerRow}>

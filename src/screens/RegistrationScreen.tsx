@@ -2,9 +2,10 @@ import { useState, type ComponentProps } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { isAuthRefusal } from '@/backend/authErrors';
+import { supabaseClient } from '@/backend/backendClient';
 import { clinicDetailFields, type ClinicDetailField } from '@/backend/clinicDetailFields';
 import type { DetailField, FieldKeyboard } from '@/backend/detailField';
+import { errorKey, isAuthRefusal } from '@/backend/errorKey';
 import { personalDetailFields, type PersonalDetailKey } from '@/backend/personalDetailFields';
 import {
   RegistrationKind,
@@ -12,8 +13,8 @@ import {
   signUpMetadata,
   type RegistrationTexts,
 } from '@/backend/signUpMetadata';
-import { authCallbackUrl, supabaseClient } from '@/backend/supabaseConfig';
-import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
+import { authCallbackUrl } from '@/backend/supabaseConfig';
+import { useAppLocalizations, type AppLocalizations, type MessageKey } from '@/l10n/appLocalizations';
 import { useKevaNavigation } from '@/routes';
 import { palette } from '@/theme';
 import { BrandedPage } from '@/widgets/page/BrandedPage';
@@ -25,10 +26,10 @@ import { heading } from '@/widgets/accessibility/heading';
 import { KevaTopBar } from '@/widgets/page/KevaTopBar';
 import { FormError } from '@/widgets/controls/FormError';
 import { KevatoruWordmark } from '@/widgets/page/KevatoruWordmark';
-import { useStillShown } from '@/screens/useStillShown';
 
 import { detailFieldInput } from './detailFieldInput';
 import { emailMaxLength, formValidators, passwordMaxLength, type Validator } from './formValidators';
+import { useBackendTask } from './useBackendTask';
 
 export { RegistrationKind };
 
@@ -127,17 +128,18 @@ export function validateRegistration(
 
 const lineHeight = 24;
 
+/** A catalogue message, or the service's own words for a refused sign-up, shown as it wrote them. */
+type RegistrationMessage = { key: MessageKey } | { asWritten: string };
+
 /** Creates an ordinary user's or a clinic's account and sends it on to email verification. */
 export function RegistrationScreen() {
   const l10n = useAppLocalizations();
   const navigation = useKevaNavigation();
-  const stillShown = useStillShown();
 
   const [kind, setKind] = useState(RegistrationKind.user);
   const [texts, setTexts] = useState<RegistrationTexts>(emptyRegistrationTexts);
   const [hidden, setHidden] = useState({ password: true, confirmPassword: true });
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const [errorText, setErrorText] = useState<RegistrationMessage | null>(null);
   const [fieldErrors, setFieldErrors] = useState<Partial<Record<FieldName, string>>>({});
 
   const chooseKind = (value: RegistrationKind) => {
@@ -145,16 +147,8 @@ export function RegistrationScreen() {
     setErrorText(null);
   };
 
-  async function submit() {
-    Keyboard.dismiss();
-    const messages = l10n;
-    const errors = validateRegistration(messages, kind, texts);
-    setFieldErrors(errors);
-    if (Object.keys(errors).length > 0) return;
-    setBusy(true);
-    setErrorText(null);
-    const email = texts.email.trim();
-    try {
+  const signUp = useBackendTask(
+    async (shown, email: string) => {
       const backend = supabaseClient();
       if (!backend) throw new Error('No backend is configured.');
       const { data, error } = await backend.auth.signUp({
@@ -163,14 +157,23 @@ export function RegistrationScreen() {
         options: { data: signUpMetadata(kind, texts), emailRedirectTo: authCallbackUrl() },
       });
       if (error) throw error;
-      if (!stillShown()) return;
       // With a verified session the client has announced the sign-in, and routing moves the person.
-      if (!data.session || !data.user || !data.user.email_confirmed_at) navigation.resetTo('/verify-email', { email });
-    } catch (error) {
-      if (stillShown()) setErrorText(isAuthRefusal(error) ? error.message : messages.registrationFailed);
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
+      if (shown() && (!data.session || !data.user || !data.user.email_confirmed_at)) {
+        navigation.resetTo('/verify-email', { email });
+      }
+    },
+    (error) =>
+      setErrorText(isAuthRefusal(error) ? { asWritten: error.message } : { key: errorKey(error, { failed: 'registrationFailed' }) }),
+  );
+  const busy = signUp.busy;
+
+  function submit() {
+    Keyboard.dismiss();
+    const errors = validateRegistration(l10n, kind, texts);
+    setFieldErrors(errors);
+    if (Object.keys(errors).length > 0) return;
+    setErrorText(null);
+    void signUp.run(texts.email.trim());
   }
 
   const field = (entry: FieldEntry) => {
@@ -263,8 +266,8 @@ export function RegistrationScreen() {
           </>
         ) : null}
         <View style={styles.gap16} />
-        {errorText ? <FormError>{errorText}</FormError> : null}
-        <KevaButton mode="filled" onPress={() => void submit()} disabled={busy} busy={busy}>
+        {errorText ? <FormError takeFocus>{'key' in errorText ? l10n[errorText.key] : errorText.asWritten}</FormError> : null}
+        <KevaButton mode="filled" onPress={submit} disabled={busy} busy={busy}>
           {l10n.createAccount}
         </KevaButton>
         <View style={styles.gap8} />

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { AccountService } from '@/backend/accountService';
+import { logFailure } from '@/backend/log';
 import { useKevaNavigation } from '@/routes';
 
 import { useStillShown } from './useStillShown';
@@ -16,7 +17,7 @@ export function useSignOut(): () => Promise<void> {
     try {
       await AccountService.signOut();
     } catch (error) {
-      console.log(`Sign-out was not confirmed by the backend: ${String(error)}`);
+      logFailure('Sign-out was not confirmed by the backend', error);
     }
     if (stillShown()) navigation.resetTo('/login');
   }, [navigation, stillShown]);

@@ -5,7 +5,8 @@ type AuthListener = (event: string, session: Session | null) => void;
 export interface FakeBackendOptions {
   profile?: Record<string, unknown> | null;
   clinicStatus?: unknown;
-  failProfile?: Error;
+  /** What the profile read answers with as its error: the database client returns plain objects. */
+  failProfile?: unknown;
 }
 
 /** The few parts of the backend client that session routing uses, with calls recorded. */
@@ -34,8 +35,8 @@ export function fakeBackend(options: FakeBackendOptions = {}) {
         maybeSingle: () =>
           new Promise((resolve, reject) => {
             const answer = () =>
-              options.failProfile
-                ? reject(options.failProfile)
+              options.failProfile !== undefined
+                ? resolve({ data: null, error: options.failProfile })
                 : resolve({ data: options.profile === undefined ? { role: 'user' } : options.profile, error: null });
             if (holdProfile) pending.push(answer);
             else answer();

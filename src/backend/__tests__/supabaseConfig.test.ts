@@ -1,10 +1,10 @@
-type Config = typeof import('../supabaseConfig');
+type Config = typeof import('../supabaseConfig') & Pick<typeof import('../backendClient'), 'supabaseClient'>;
 
 function configWith(extra: Record<string, string>): Config {
   let config: Config | undefined;
   jest.isolateModules(() => {
     jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra } } }));
-    config = require('../supabaseConfig');
+    config = { ...require('../supabaseConfig'), supabaseClient: require('../backendClient').supabaseClient };
   });
   return config!;
 }
@@ -60,5 +60,40 @@ describe('email links on Android', () => {
     expect(exchangeCodeForSession).not.toHaveBeenCalled();
     await completeLinkSignIn(backend, 'ph.kevatoru.app://auth-callback?code=abc');
     expect(exchangeCodeForSession).toHaveBeenCalledWith('abc');
+  });
+});
+
+describe('the configured client against a backend that refuses connections', () => {
+  let log: jest.SpyInstance;
+  const platformFetch = global.fetch;
+  const platformWebSocket = global.WebSocket;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    // The phone has one; Node 20, where the tests run, does not, and the client insists.
+    global.WebSocket ??= class {} as unknown as typeof WebSocket;
+  });
+  afterEach(() => {
+    log.mockRestore();
+    global.fetch = platformFetch;
+    global.WebSocket = platformWebSocket;
+  });
+
+  it('answers a read with its failure after one retry, not after the query client\'s 7 s of retries', async () => {
+    const { SupabaseConfig, supabaseClient } = configWith({
+      supabaseUrl: 'http://127.0.0.1:9',
+      supabasePublishableKey: 'sb_publishable_KevatoruLocalDevelopmentKey0001',
+    });
+    await SupabaseConfig.initialize();
+    const sent: string[] = [];
+    global.fetch = jest.fn(async (input: RequestInfo | URL) => {
+      sent.push(String(input));
+      throw new TypeError('Failed to fetch');
+    });
+    expect(log.mock.calls).toEqual([]);
+    const started = Date.now();
+    const { error } = await supabaseClient()!.from('profiles').select('*').eq('id', 'user-1').maybeSingle();
+    expect(error?.message).toMatch(/Failed to fetch/);
+    expect(sent).toHaveLength(2);
+    expect(Date.now() - started).toBeLessThan(1500);
   });
 });

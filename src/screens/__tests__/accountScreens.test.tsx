@@ -23,6 +23,10 @@ const mockAuth = {
   },
 };
 let mockSession: unknown = null;
+jest.mock('@/widgets/accessibility/moveFocus', () => ({ moveFocus: jest.fn() }));
+const { moveFocus } = require('@/widgets/accessibility/moveFocus') as typeof import('@/widgets/accessibility/moveFocus');
+/** Whether focus was moved to a view that is there: the failure text's is the only one these screens move it to. */
+const focusedOn = (text: string) => screen.getByText(text) !== null && jest.mocked(moveFocus).mock.calls.some(([view]) => view !== null);
 jest.mock('@/backend/backendClient', () => ({
   supabaseClient: () => ({ auth: mockAuth }),
   currentSession: () => mockSession,
@@ -99,11 +103,12 @@ describe('LoginScreen', () => {
     [refusal('Invalid login credentials', 'invalid_credentials'), 'Email or password is incorrect.'],
     [new AuthRetryableFetchError('Failed to fetch', 0), 'Unable to sign in right now. Check your connection and try again.'],
     [new AuthApiError('boom', 500, 'unexpected_failure'), 'Unable to sign in right now. Check your connection and try again.'],
-  ])('%p shows %p', async (error, message) => {
+  ])('%p shows %p and moves the screen reader there', async (error, message) => {
     mockAuth.signInWithPassword.mockResolvedValue({ data: {}, error });
     show(LoginScreen);
     fill('ana@example.org', 'secret');
     expect(await screen.findByText(message)).toBeTruthy();
+    expect(focusedOn(message)).toBe(true);
     expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled();
     expect(mockNavigation.open).not.toHaveBeenCalled();
   });
@@ -284,13 +289,14 @@ describe('EmailVerificationScreen', () => {
     expect(screen.queryByText('Could not resend the email. Check the address and try again later.')).toBeNull();
   });
 
-  it('a wrong code shows the shared failure text and keeps the code', async () => {
+  it('a wrong code shows the shared failure text, moves the screen reader there and keeps the code', async () => {
     mockAuth.verifyOtp.mockResolvedValue({ data: {}, error: refusal('Token has expired or is invalid', 'otp_expired') });
     show(EmailVerificationScreen, { email: 'ana@example.org' });
     fireEvent.changeText(screen.getByLabelText('Verification code'), ' 123456 ');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Verify code' })));
     expect(mockAuth.verifyOtp).toHaveBeenCalledWith({ email: 'ana@example.org', token: '123456', type: 'signup' });
     expect(screen.getByText('Could not resend the email. Check the address and try again later.')).toBeTruthy();
+    expect(focusedOn('Could not resend the email. Check the address and try again later.')).toBe(true);
     expect(screen.getByLabelText('Verification code').props.value).toBe(' 123456 ');
   });
 

@@ -13,6 +13,7 @@ jest.mock('@/backend/accountService', () => ({
   AccountService: {
     currentUser: jest.fn(),
     loadRole: jest.fn(),
+    requireRole: jest.fn(),
     loadOwnClinicApplication: jest.fn(),
     signOut: jest.fn(),
   },
@@ -47,6 +48,10 @@ beforeEach(() => {
   appLocale.value = 'en';
   for (const operation of Object.values(service)) operation.mockReset();
   service.signOut.mockResolvedValue();
+  // The role test as the service makes it, on top of the mocked role.
+  service.requireRole.mockImplementation(async (role) => {
+    if ((await service.loadRole()) !== role) throw new Error('access');
+  });
 });
 
 const permissionText = 'You do not have permission to view this page.';

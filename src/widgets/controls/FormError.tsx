@@ -1,19 +1,22 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-/** A form's failure message above its button, announced by screen readers whenever it changes. */
-export function FormError({ children }: { children: string }) {
+import { useFocusWhenShown } from '@/widgets/accessibility/useFocusWhenShown';
+
+/**
+ * A form's failure message above its button, announced by screen readers whenever it changes;
+ * with `takeFocus`, focus moves to it too.
+ */
+export function FormError({ children, takeFocus = false }: { children: string; takeFocus?: boolean }) {
   const theme = useTheme();
+  const { ref, focusProps } = useFocusWhenShown(children, takeFocus);
   return (
-    <Text
-      variant="bodyMedium"
-      style={[styles.error, { color: theme.colors.error }]}
-      accessibilityLiveRegion="polite"
-      aria-live="polite"
-    >
-      {children}
-    </Text>
+    <View ref={ref} style={styles.place} accessibilityLiveRegion="polite" aria-live="polite" {...(takeFocus ? focusProps : {})}>
+      <Text variant="bodyMedium" style={[styles.error, { color: theme.colors.error }]}>
+        {children}
+      </Text>
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ error: { textAlign: 'center', marginBottom: 12 } });
+const styles = StyleSheet.create({ place: { marginBottom: 12 }, error: { textAlign: 'center' } });
