@@ -36,6 +36,8 @@ async function backend(origin: string, emailAutoconfirm: boolean): Promise<{ ser
     siteUrl: origin,
     redirectUrls: [...DEFAULT_REDIRECT_URLS, `${origin}/auth-callback`],
     emailAutoconfirm,
+    // Every account of the browser tests verifies from this one address.
+    tokenVerificationsPerFiveMinutes: 10_000,
     log: null,
   };
   return { server: await startServer(settings), dataDir, settings };

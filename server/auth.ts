@@ -15,8 +15,6 @@ const MAX_PASSWORD_BYTES = 72;
 const EMAIL_SEND_INTERVAL_SECONDS = 60;
 const CODE_LIFETIME_SECONDS = 3600;
 const FLOW_STATE_LIFETIME_SECONDS = 300;
-export const VERIFY_FAILURE_LIMIT = 5;
-const VERIFY_FAILURE_WINDOW_MS = 15 * 60 * 1000;
 const API_VERSION = '2024-01-01';
 
 // Compared against when the address is unknown, so that both refusals take as long.
@@ -259,6 +257,12 @@ async function startSession(ctx: RequestContext, tx: Sql, userId: string, method
   const [session] = await tx.query<{ id: string }>(
     `insert into auth.sessions (user_id) values ($1::text::uuid) returning id::text`,
     [userId],
+  );
+  // How the session was signed in, where the hosted service keeps it too.
+  await tx.query(
+    `insert into auth.mfa_amr_claims (id, session_id, created_at, updated_at, authentication_method)
+     values (gen_random_uuid(), $1::text::uuid, now(), now(), $2)`,
+    [session.id, method],
   );
   const refreshToken = randomToken();
   await tx.query(
@@ -534,8 +538,15 @@ async function pkceGrant(ctx: RequestContext, body: Record<string, unknown>): Pr
     refuse(400, 'validation_failed', 'invalid request: both auth code and code verifier should be non-empty');
   }
   const outcome = await asAuthService(ctx.state.db, async (tx) => {
-    const [flow] = await tx.query<{ id: string; user_id: string; code_challenge: string; code_challenge_method: string; age: number }>(
-      `select id::text, user_id::text, code_challenge, code_challenge_method,
+    const [flow] = await tx.query<{
+      id: string;
+      user_id: string;
+      code_challenge: string;
+      code_challenge_method: string;
+      authentication_method: string;
+      age: number;
+    }>(
+      `select id::text, user_id::text, code_challenge, code_challenge_method, authentication_method,
               extract(epoch from (now() - auth_code_issued_at))::float8 as age
          from auth.flow_state where auth_code_hash = $1 for update`,
       [sha256Hex(authCode)],
@@ -549,7 +560,7 @@ async function pkceGrant(ctx: RequestContext, body: Record<string, unknown>): Pr
     if (challengeOf(verifier, flow.code_challenge_method) !== flow.code_challenge) {
       return { refusal: new AuthRefusal(400, 'bad_code_verifier', 'code challenge does not match previously saved code verifier') };
     }
-    return { session: await startSession(ctx, tx, flow.user_id, 'otp') };
+    return { session: await startSession(ctx, tx, flow.user_id, flow.authentication_method) };
   });
   if (outcome.refusal) throw outcome.refusal;
   sendAuthJson(ctx, 200, outcome.session);
@@ -562,14 +573,6 @@ async function token(ctx: RequestContext): Promise<void> {
   if (grant === 'refresh_token') return refreshGrant(ctx, body);
   if (grant === 'pkce') return pkceGrant(ctx, body);
   refuse(400, 'validation_failed', 'unsupported_grant_type');
-}
-
-function recentFailures(ctx: RequestContext, email: string): number[] {
-  const cutoff = Date.now() - VERIFY_FAILURE_WINDOW_MS;
-  const kept = (ctx.state.verifyFailures.get(email) ?? []).filter((at) => at > cutoff);
-  if (kept.length === 0) ctx.state.verifyFailures.delete(email);
-  else ctx.state.verifyFailures.set(email, kept);
-  return kept;
 }
 
 async function confirmByToken(tx: Sql, storedHash: string): Promise<UserRow | undefined> {
@@ -597,9 +600,6 @@ async function verifyPost(ctx: RequestContext): Promise<void> {
   } else {
     email = normalisedEmail(body);
     const code = (optionalString(body, 'token') ?? '').trim();
-    if (recentFailures(ctx, email).length >= VERIFY_FAILURE_LIMIT) {
-      refuse(429, 'over_request_rate_limit', 'Request rate limit reached');
-    }
     storedHash = sha256Hex(linkSecret(email, code));
   }
   const session = await asAuthService(ctx.state.db, async (tx) => {
@@ -607,11 +607,7 @@ async function verifyPost(ctx: RequestContext): Promise<void> {
     if (!user || (email !== null && user.email !== email)) return null;
     return startSession(ctx, tx, user.id, 'otp');
   });
-  if (!session) {
-    if (email !== null) ctx.state.verifyFailures.set(email, [...recentFailures(ctx, email), Date.now()]);
-    refuse(403, 'otp_expired', 'Token has expired or is invalid');
-  }
-  if (email !== null) ctx.state.verifyFailures.delete(email);
+  if (!session) refuse(403, 'otp_expired', 'Token has expired or is invalid');
   sendAuthJson(ctx, 200, session);
 }
 
@@ -772,6 +768,11 @@ export async function handleAuth(ctx: RequestContext, route: string): Promise<vo
     if (!handler) {
       const known = Object.keys(routes).some((key) => key.endsWith(` ${route}`));
       refuse(known ? 405 : 404, known ? 'method_not_allowed' : 'not_found', known ? 'Method not allowed' : 'Not found');
+    }
+    // Every way of verifying a code or link shares one budget per address of origin, so guessing
+    // is as slow here as on the hosted service, and a refusal never depends on the address guessed.
+    if (route === '/verify' && !ctx.state.verifyLimiter.take(ctx.req.socket.remoteAddress ?? '')) {
+      refuse(429, 'over_request_rate_limit', 'Request rate limit reached');
     }
     await handler(ctx);
   } catch (error) {

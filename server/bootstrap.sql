@@ -159,6 +159,16 @@ create table if not exists auth.sessions (
 );
 create index if not exists sessions_user_id_idx on auth.sessions (user_id);
 
+-- How each session was signed in ("password", "otp", "email/signup"), as the auth service records it.
+create table if not exists auth.mfa_amr_claims (
+  session_id uuid not null references auth.sessions (id) on delete cascade,
+  created_at timestamptz not null,
+  updated_at timestamptz not null,
+  authentication_method text not null,
+  id uuid not null primary key,
+  constraint mfa_amr_claims_session_id_authentication_method_pkey unique (session_id, authentication_method)
+);
+
 -- Refresh tokens are kept only as SHA-256 digests.
 create table if not exists auth.refresh_tokens (
   id bigserial primary key,
@@ -253,6 +263,7 @@ revoke all on all sequences in schema auth from public, anon, authenticated, ser
 grant select on table auth.users to platform_postgres with grant option;
 grant insert, update, delete, truncate, references, trigger on table auth.users to platform_postgres;
 grant select on table auth.sessions to platform_postgres;
+grant select on table auth.mfa_amr_claims to platform_postgres with grant option;
 grant execute on function auth.uid(), auth.role(), auth.email(), auth.jwt() to public;
 
 -- ---------------------------------------------------------------------------

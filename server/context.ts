@@ -3,6 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from './database';
 import type { ServerSettings } from './settings';
 import type { ApiRoleLimits } from './caller';
+import type { RateLimiter } from './rateLimiter';
 
 export interface ServerState {
   db: Database;
@@ -10,8 +11,8 @@ export interface ServerState {
   jwtSecret: string;
   /** Where picture bytes live, one file per stored version. */
   objectsDir: string;
-  /** Failed one-time code attempts per address: times in milliseconds. */
-  verifyFailures: Map<string, number[]>;
+  /** Code and link verifications, per address of origin. */
+  verifyLimiter: RateLimiter;
   /** The API roles that authenticator reaches, with their statement and lock timeouts. */
   apiRoleLimits: ApiRoleLimits;
 }
@@ -23,7 +24,7 @@ export interface RequestContext {
   url: URL;
   /** The path exactly as sent: URL parsing would resolve dot segments before they could be refused. */
   path: string;
-  /** The address the caller reached this server at; email links point there. */
+  /** The server's configured public address; email links point there. */
   publicUrl: string;
 }
 

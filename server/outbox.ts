@@ -1,6 +1,7 @@
+import { isIP } from 'node:net';
 import type { Database } from './database';
 import { isoTime, type RequestContext } from './context';
-import { send, sendJson } from './http';
+import { header, send, sendJson } from './http';
 
 export interface OutboxEmail {
   to: string;
@@ -43,7 +44,49 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] as string);
 }
 
-export async function handleOutbox(ctx: RequestContext, asJson: boolean): Promise<void> {
+export function isOutboxPath(path: string): boolean {
+  return path === '/outbox' || path === '/outbox.json';
+}
+
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * The outbox is read from its own origin only: the page itself, a tab opened on it, or a script
+ * outside any browser. It sends no CORS headers, refuses requests that a browser marks as coming
+ * from another origin, and refuses host names other than loopback names, IP literals and the
+ * configured address, which is what a DNS-rebinding page would use.
+ */
+function ownOriginRequest(ctx: RequestContext): boolean {
+  const host = header(ctx.req, 'host');
+  if (!host) return false;
+  let own: URL;
+  try {
+    own = new URL(`http://${host}`);
+  } catch {
+    return false;
+  }
+  const name = own.hostname;
+  const known = LOOPBACK_NAMES.has(name) || isIP(name.replace(/^\[|\]$/g, '')) !== 0 || own.host === new URL(ctx.publicUrl).host;
+  if (!known) return false;
+  const origin = header(ctx.req, 'origin');
+  if (origin !== undefined) {
+    try {
+      if (new URL(origin).host !== own.host) return false;
+    } catch {
+      return false;
+    }
+  }
+  const site = header(ctx.req, 'sec-fetch-site');
+  return site === undefined || site === 'same-origin' || site === 'none' || header(ctx.req, 'sec-fetch-mode') === 'navigate';
+}
+
+export async function handleOutbox(ctx: RequestContext): Promise<void> {
+  const method = ctx.req.method ?? 'GET';
+  if (method !== 'GET' && method !== 'HEAD') return sendJson(ctx.res, 405, { message: 'Method not allowed' }, { Allow: 'GET, HEAD' });
+  if (!ownOriginRequest(ctx)) {
+    return sendJson(ctx.res, 403, { message: 'The outbox can be read only from its own address' }, { 'Cache-Control': 'no-store' });
+  }
+  const asJson = ctx.path === '/outbox.json';
   const emails = await latest(ctx.state.db);
   if (asJson) {
     return sendJson(
@@ -76,6 +119,6 @@ ${items || '<p>No emails yet.</p>'}
   send(ctx.res, 200, page, {
     'Content-Type': 'text/html; charset=utf-8',
     'Cache-Control': 'no-store',
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
   });
 }

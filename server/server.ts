@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { handleAuth, authRouteNeedsKey } from './auth';
 import { handleRest } from './rest';
 import { handleStorage, storageRouteNeedsKey } from './storage';
-import { handleOutbox } from './outbox';
+import { handleOutbox, isOutboxPath } from './outbox';
 import { header, sendJson, send } from './http';
 import type { RequestContext, ServerState } from './context';
 
@@ -17,13 +17,6 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '3600',
 };
 
-const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-function publicUrlOf(req: IncomingMessage, fallback: string): string {
-  const host = header(req, 'host');
-  return host && HOST_PATTERN.test(host) ? `http://${host}` : fallback;
-}
-
 function apiKeyOf(req: IncomingMessage, url: URL): string | null {
   return header(req, 'apikey') ?? url.searchParams.get('apikey');
 }
@@ -31,9 +24,8 @@ function apiKeyOf(req: IncomingMessage, url: URL): string | null {
 async function route(ctx: RequestContext): Promise<void> {
   const method = ctx.req.method ?? 'GET';
   const path = ctx.path;
+  if (isOutboxPath(path)) return handleOutbox(ctx);
   if (method === 'OPTIONS') return send(ctx.res, 200, null);
-  if (method === 'GET' && path === '/outbox') return handleOutbox(ctx, false);
-  if (method === 'GET' && path === '/outbox.json') return handleOutbox(ctx, true);
 
   const match = /^\/(auth|rest|storage)\/v1(\/.*)?$/.exec(path);
   if (!match) return sendJson(ctx.res, 404, { message: 'no Route matched with those values' });
@@ -50,11 +42,12 @@ async function route(ctx: RequestContext): Promise<void> {
   return handleStorage(ctx, rest);
 }
 
-export function createHttpServer(state: ServerState, fallbackUrl: () => string) {
+export function createHttpServer(state: ServerState, publicUrl: () => string) {
   return createServer(async (req: IncomingMessage, res: ServerResponse) => {
     const started = process.hrtime.bigint();
-    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
     const rawPath = (req.url ?? '/').split('?')[0];
+    // The outbox holds every code: no other origin may read it.
+    if (!isOutboxPath(rawPath)) for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
     res.on('finish', () => {
       const ms = Number(process.hrtime.bigint() - started) / 1e6;
       // Only the path: query strings can hold tokens.
@@ -66,7 +59,7 @@ export function createHttpServer(state: ServerState, fallbackUrl: () => string) 
     } catch {
       return sendJson(res, 400, { message: 'Malformed request address' });
     }
-    const ctx: RequestContext = { state, req, res, url, path: rawPath, publicUrl: publicUrlOf(req, fallbackUrl()) };
+    const ctx: RequestContext = { state, req, res, url, path: rawPath, publicUrl: publicUrl() };
     try {
       await route(ctx);
     } catch (error) {

@@ -13,8 +13,12 @@ export interface ServerSettings {
   jwtExpirySeconds: number;
   adminEmail: string;
   adminPassword: string;
+  /** The address that email links and token issuers name; the listening address when not given. */
+  publicUrl: string | null;
   siteUrl: string;
   redirectUrls: string[];
+  /** Verifications of a code or link per address of origin per five minutes: `token_verifications` in supabase/config.toml. */
+  tokenVerificationsPerFiveMinutes: number;
   /** A sign-up is confirmed at once and signed in, with no email: `enable_confirmations = false` in supabase/config.toml. */
   emailAutoconfirm: boolean;
   migrationsDir: string;
@@ -30,6 +34,8 @@ export const repositoryRoot = resolve(__dirname, '..');
 export const DEFAULT_PUBLISHABLE_KEY = 'sb_publishable_KevatoruLocalDevelopmentKey0001';
 export const DEFAULT_ADMIN_EMAIL = 'admin@kevatoru.local';
 export const DEFAULT_ADMIN_PASSWORD = 'kevatoru-admin-dev';
+// The same as token_verifications in supabase/config.toml.
+export const DEFAULT_TOKEN_VERIFICATIONS = 30;
 export const DEFAULT_REDIRECT_URLS = [
   'ph.kevatoru.app://auth-callback',
   'http://localhost:8081/auth-callback',
@@ -41,6 +47,20 @@ function positiveInteger(value: string | undefined, fallback: number, name: stri
   const parsed = Number(value);
   if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
   return parsed;
+}
+
+function httpAddress(value: string | undefined, name: string): string | null {
+  if (value === undefined || value.trim() === '') return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(value.trim());
+  } catch {
+    throw new Error(`${name} must be an http:// or https:// address, got "${value}"`);
+  }
+  if ((parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || parsed.search || parsed.hash || parsed.username) {
+    throw new Error(`${name} must be an http:// or https:// address, got "${value}"`);
+  }
+  return parsed.href.replace(/\/+$/, '');
 }
 
 function onOff(value: string | undefined, fallback: boolean, name: string): boolean {
@@ -62,10 +82,13 @@ export function settingsFromEnvironment(env: Record<string, string | undefined> 
     jwtExpirySeconds: positiveInteger(env.KEVATORU_JWT_EXPIRY, 3600, 'KEVATORU_JWT_EXPIRY') || 3600,
     adminEmail: (env.KEVATORU_ADMIN_EMAIL || DEFAULT_ADMIN_EMAIL).trim().toLowerCase(),
     adminPassword: env.KEVATORU_ADMIN_PASSWORD || DEFAULT_ADMIN_PASSWORD,
+    publicUrl: httpAddress(env.KEVATORU_PUBLIC_URL, 'KEVATORU_PUBLIC_URL'),
     siteUrl: env.KEVATORU_SITE_URL || 'http://localhost:8081',
     redirectUrls: (env.KEVATORU_REDIRECT_URLS ? env.KEVATORU_REDIRECT_URLS.split(',') : DEFAULT_REDIRECT_URLS)
       .map((url: string) => url.trim())
       .filter((url) => url !== ''),
+    tokenVerificationsPerFiveMinutes:
+      positiveInteger(env.KEVATORU_TOKEN_VERIFICATIONS, DEFAULT_TOKEN_VERIFICATIONS, 'KEVATORU_TOKEN_VERIFICATIONS') || DEFAULT_TOKEN_VERIFICATIONS,
     emailAutoconfirm: onOff(env.KEVATORU_EMAIL_AUTOCONFIRM, false, 'KEVATORU_EMAIL_AUTOCONFIRM'),
     migrationsDir: resolve(repositoryRoot, 'supabase', 'migrations'),
     seedFile: resolve(repositoryRoot, 'supabase', 'seed.sql'),

@@ -7,6 +7,7 @@ import { createHttpServer, listenOn } from './server';
 import { sweepOrphanObjects } from './storage';
 import type { ServerState } from './context';
 import { loadApiRoleLimits } from './caller';
+import { RateLimiter } from './rateLimiter';
 import { confirmEmail, createUser } from './auth';
 import type { ServerSettings } from './settings';
 
@@ -193,9 +194,10 @@ export async function startServer(settings: ServerSettings, options: { reset?: b
     await sweepOrphanObjects(db, objectsDir);
 
     const apiRoleLimits = await loadApiRoleLimits(db);
-    const state: ServerState = { db, settings, jwtSecret, objectsDir, verifyFailures: new Map(), apiRoleLimits };
+    const verifyLimiter = new RateLimiter(settings.tokenVerificationsPerFiveMinutes, 5 * 60 * 1000);
+    const state: ServerState = { db, settings, jwtSecret, objectsDir, verifyLimiter, apiRoleLimits };
     let url = '';
-    const server = createHttpServer(state, () => url);
+    const server = createHttpServer(state, () => settings.publicUrl ?? url);
     const port = await listenOn(server, settings.host, settings.port);
     const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
     url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;

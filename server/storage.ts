@@ -14,14 +14,20 @@ class StorageError extends Error {
     readonly status: number,
     readonly error: string,
     message: string,
+    /** Set where the hosted service answers with HTTP 400 and names its own status in the body only. */
+    readonly hosted?: { code: string },
   ) {
     super(message);
   }
 }
 
 function sendStorageError(ctx: RequestContext, failure: StorageError): void {
-  sendJson(ctx.res, failure.status, { statusCode: String(failure.status), error: failure.error, message: failure.message });
+  const body = { statusCode: String(failure.status), ...(failure.hosted ? { code: failure.hosted.code } : {}), error: failure.error, message: failure.message };
+  sendJson(ctx.res, failure.hosted ? 400 : failure.status, body);
 }
+
+const tooLarge = () =>
+  new StorageError(413, 'Payload too large', 'The object exceeded the maximum allowed size', { code: 'EntityTooLarge' });
 
 function fromPg(error: unknown): StorageError {
   if (isPgError(error)) {
@@ -183,9 +189,10 @@ async function upload(ctx: RequestContext, caller: Caller, segments: string[], u
   const limit = Math.min(ctx.state.settings.maxUploadBytes, bucket.file_size_limit ? Number(bucket.file_size_limit) : Infinity);
   let body: Buffer;
   try {
-    body = await readBody(ctx.req, limit);
+    // Room for a multipart body's framing; the file itself is held to the limit below.
+    body = await readBody(ctx.req, limit + 64 * 1024);
   } catch (error) {
-    if (error instanceof BodyTooLargeError) throw new StorageError(413, 'Payload too large', 'The object exceeded the maximum allowed size');
+    if (error instanceof BodyTooLargeError) throw tooLarge();
     throw error;
   }
   const requestType = header(ctx.req, 'content-type') ?? 'application/octet-stream';
@@ -195,8 +202,10 @@ async function upload(ctx: RequestContext, caller: Caller, segments: string[], u
   const mimetype = file.contentType.split(';')[0].trim().toLowerCase();
   if (!/^[a-z0-9.+-]+\/[a-z0-9.+-]+$/.test(mimetype)) throw new StorageError(400, 'invalid_mime_type', 'Invalid content type');
   if (bucket.allowed_mime_types?.length && !bucket.allowed_mime_types.some((allowed) => allowed === mimetype || (allowed.endsWith('/*') && mimetype.startsWith(allowed.slice(0, -1))))) {
-    throw new StorageError(415, 'invalid_mime_type', `mime type ${mimetype} is not supported`);
+    throw new StorageError(415, 'invalid_mime_type', `mime type ${mimetype} is not supported`, { code: 'InvalidMimeType' });
   }
+  // A multipart body is larger than its file, so the file's own size is what the limit applies to.
+  if (file.bytes.length > limit) throw tooLarge();
   const upsert = upsertByMethod || (header(ctx.req, 'x-upsert') ?? '').toLowerCase() === 'true';
   const [previous] = await ctx.state.db.query<{ version: string | null }>(
     `select version from storage.objects where bucket_id = $1 and name = $2`,
@@ -283,6 +292,7 @@ async function serveObject(ctx: RequestContext, bucketId: string, name: string):
     'Content-Type': typeof metadata.mimetype === 'string' ? metadata.mimetype : 'application/octet-stream',
     'Cache-Control': typeof metadata.cacheControl === 'string' ? metadata.cacheControl : 'no-cache',
     'Content-Length': String(bytes.length),
+    'X-Content-Type-Options': 'nosniff',
   };
   if (typeof metadata.eTag === 'string') headers.ETag = metadata.eTag;
   if (ctx.url.searchParams.has('download')) headers['Content-Disposition'] = 'attachment';

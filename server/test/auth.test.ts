@@ -139,19 +139,19 @@ describe('one-time code', () => {
     assert.equal(expired.error?.message, 'Token has expired or is invalid');
   });
 
-  it('stops guessing: after five wrong codes even the right one is refused', async () => {
+  it("does not lock the owner out: after someone's wrong codes the right one still confirms", async () => {
     const email = uniqueEmail('guess');
     const client = createClientFor(server);
     await client.auth.signUp({ email, password: 'secret-1' });
     const { code } = await server.latestEmailTo(email);
-    const wrongCodes = ['000001', '000002', '000003', '000004', '000005'].filter((guess) => guess !== code);
+    const wrongCodes = ['000001', '000002', '000003', '000004', '000005', '000006'].filter((guess) => guess !== code);
     for (const guess of wrongCodes.slice(0, 5)) {
-      const { error } = await client.auth.verifyOtp({ email, token: guess, type: 'signup' });
+      const { error } = await createClientFor(server).auth.verifyOtp({ email, token: guess, type: 'signup' });
       assert.equal(error?.code, 'otp_expired');
     }
-    const locked = await client.auth.verifyOtp({ email, token: code!, type: 'signup' });
-    assert.equal(locked.error?.status, 429);
-    assert.equal(locked.error?.code, 'over_request_rate_limit');
+    const owner = await client.auth.verifyOtp({ email, token: code!, type: 'signup' });
+    assert.equal(owner.error, null);
+    assert.ok(owner.data.session);
   });
 });
 

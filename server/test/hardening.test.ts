@@ -1,8 +1,10 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { createClientFor, type TestServer } from '../testing/startTestServer';
-import { signedInClient, startProtocolServer } from './fixtures/protocolServer';
+import { createClientFor, startTestServer, type TestServer } from '../testing/startTestServer';
+import { DEFAULT_TOKEN_VERIFICATIONS } from '../settings';
+import { signedInClient, startProtocolServer, uniqueEmail } from './fixtures/protocolServer';
 
 let server: TestServer;
 let token: string;
@@ -142,15 +144,16 @@ describe('malformed requests', () => {
     assert.equal(control.status, 400);
   });
 
-  it('refuses oversize bodies with 413', async () => {
+  it('refuses oversize bodies with 413, and pictures as the hosted storage does: 400 naming 413', async () => {
     const big = JSON.stringify({ label: 'x'.repeat(2 * 1024 * 1024) });
     await expectJsonError(await call('/rest/v1/protocol_items?id=eq.1', { method: 'PATCH', body: big }), 413);
     await expectJsonError(await call('/auth/v1/signup', { method: 'POST', body: big }), 413);
     const picture = Buffer.alloc(11 * 1024 * 1024);
-    await expectJsonError(
+    const refused = await expectJsonError(
       await call('/storage/v1/object/account-media/x/big.jpg', { method: 'POST', body: picture, headers: { 'Content-Type': 'image/jpeg' } }),
-      413,
+      400,
     );
+    assert.deepEqual([refused.statusCode, refused.code], ['413', 'EntityTooLarge']);
   });
 
   it('answers unknown routes and methods with JSON 404 or 405', async () => {
@@ -218,5 +221,121 @@ describe('browser access', () => {
     assert.ok(!page.includes('<script>alert'));
     assert.ok(page.includes('&lt;script&gt;alert(1)&lt;/script&gt;'));
     assert.ok(page.includes('second-outbox@example.org'));
+  });
+});
+
+interface RawResponse {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+/** Sent with node:http, which lets a test choose the Host header and the address the request comes from. */
+function rawRequest(
+  base: string,
+  path: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string; from?: string } = {},
+): Promise<RawResponse> {
+  const url = new URL(base);
+  return new Promise((resolveResponse, reject) => {
+    const req = request(
+      { host: url.hostname, port: url.port, path, method: options.method ?? 'GET', headers: options.headers, localAddress: options.from },
+      (res) => {
+        let body = '';
+        res.on('data', (chunk) => (body += chunk));
+        res.on('end', () => resolveResponse({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+describe('as strict as the hosted service: verifications, link addresses, the outbox', () => {
+  const publicUrl = 'http://192.0.2.10:54321';
+  let limited: TestServer;
+  before(async () => {
+    limited = await startTestServer({ settings: { tokenVerificationsPerFiveMinutes: DEFAULT_TOKEN_VERIFICATIONS, publicUrl } });
+  });
+  after(async () => {
+    await limited?.stop();
+  });
+
+  const authPost = (path: string, body: unknown, from?: string, headers: Record<string, string> = {}) =>
+    rawRequest(limited.url, `/auth/v1${path}`, {
+      method: 'POST',
+      from,
+      headers: { apikey: limited.publishableKey, 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+    });
+
+  it('limits code and link verifications per address of origin on every path, without locking out the owner', async () => {
+    const email = uniqueEmail('guessed');
+    assert.equal((await authPost('/signup', { email, password: 'secret-12' })).status, 200);
+    const { code } = await limited.latestEmailTo(email);
+    const wrongCode = code === '000000' ? '111111' : '000000';
+    const guesses: { name: string; send: () => Promise<RawResponse>; refused: number }[] = [
+      { name: 'a code', send: () => authPost('/verify', { type: 'signup', email, token: wrongCode }), refused: 403 },
+      { name: 'a token hash', send: () => authPost('/verify', { type: 'signup', token_hash: 'f'.repeat(64) }), refused: 403 },
+      { name: 'a link token', send: () => rawRequest(limited.url, `/auth/v1/verify?type=signup&token=${'f'.repeat(64)}`), refused: 303 },
+    ];
+    // The budget is shared: the guesses, round-robin over the three paths, use it up together.
+    for (let i = 0; i < DEFAULT_TOKEN_VERIFICATIONS; i++) {
+      const { name, send, refused } = guesses[i % guesses.length];
+      assert.equal((await send()).status, refused, `guess ${i + 1} by ${name}`);
+    }
+    for (const { name, send } of guesses) {
+      const limitedGuess = await send();
+      assert.equal(limitedGuess.status, 429, name);
+      assert.equal(JSON.parse(limitedGuess.body).error_code ?? JSON.parse(limitedGuess.body).code, 'over_request_rate_limit', name);
+    }
+    const fromGuesser = await authPost('/verify', { type: 'signup', email, token: code });
+    assert.equal(fromGuesser.status, 429, 'the guessing address is slowed down whatever it sends');
+    const fromOwner = await authPost('/verify', { type: 'signup', email, token: code }, '127.0.0.2');
+    assert.equal(fromOwner.status, 200, fromOwner.body);
+    assert.ok(JSON.parse(fromOwner.body).access_token);
+  });
+
+  it('builds email links and token issuers from the configured public address, whatever Host the request names', async () => {
+    const email = uniqueEmail('host');
+    const signUp = await authPost('/signup', { email, password: 'secret-12' }, '127.0.0.3', { Host: 'evil.example' });
+    assert.equal(signUp.status, 200);
+    const { link, code } = await limited.latestEmailTo(email);
+    assert.ok(link!.startsWith(`${publicUrl}/auth/v1/verify?`), link!);
+    const verified = await authPost('/verify', { type: 'signup', email, token: code }, '127.0.0.3', { Host: 'evil.example' });
+    const claims = JSON.parse(Buffer.from(JSON.parse(verified.body).access_token.split('.')[1], 'base64url').toString());
+    assert.equal(claims.iss, `${publicUrl}/auth/v1`);
+    // Without a configured address, the server's own listening address.
+    await rawRequest(server.url, '/auth/v1/signup', {
+      method: 'POST',
+      headers: { apikey: server.publishableKey, 'Content-Type': 'application/json', Host: 'evil.example' },
+      body: JSON.stringify({ email: 'host-default@example.org', password: 'secret-12' }),
+    });
+    const localLink = (await server.latestEmailTo('host-default@example.org')).link!;
+    assert.ok(localLink.startsWith(`${server.url}/auth/v1/verify?`), localLink);
+  });
+
+  it('serves the outbox to its own origin only', async () => {
+    const own = new URL(limited.url).host;
+    const readers: { name: string; method?: string; headers: Record<string, string>; status: number }[] = [
+      { name: 'a script outside any browser', headers: {}, status: 200 },
+      { name: 'the outbox page itself', headers: { Origin: `http://${own}`, 'Sec-Fetch-Site': 'same-origin' }, status: 200 },
+      { name: 'a tab opened on it', headers: { 'Sec-Fetch-Site': 'none', 'Sec-Fetch-Mode': 'navigate' }, status: 200 },
+      { name: 'a link followed from elsewhere', headers: { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Mode': 'navigate' }, status: 200 },
+      { name: 'localhost', headers: { Host: `localhost:${new URL(limited.url).port}` }, status: 200 },
+      { name: 'a page of another origin', headers: { Origin: 'https://evil.example', 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Mode': 'cors' }, status: 403 },
+      { name: 'the app on another port', headers: { Origin: 'http://127.0.0.1:8081', 'Sec-Fetch-Site': 'same-site', 'Sec-Fetch-Mode': 'cors' }, status: 403 },
+      { name: 'a no-cors request of another site', headers: { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Mode': 'no-cors' }, status: 403 },
+      { name: 'a DNS-rebinding page', headers: { Host: `evil.example:${new URL(limited.url).port}` }, status: 403 },
+      { name: 'a preflight', method: 'OPTIONS', headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'GET' }, status: 405 },
+    ];
+    for (const path of ['/outbox.json', '/outbox']) {
+      for (const { name, method, headers, status } of readers) {
+        const response = await rawRequest(limited.url, path, { method, headers });
+        assert.equal(response.status, status, `${path} for ${name}`);
+        assert.equal(response.headers['access-control-allow-origin'], undefined, `${path} for ${name}`);
+        if (status !== 200) assert.ok(!/\d{6}/.test(response.body), `${path} for ${name} shows no code`);
+      }
+    }
   });
 });

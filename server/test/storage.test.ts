@@ -64,6 +64,7 @@ describe('pictures', () => {
     const response = await fetch(signed.data!.signedUrl);
     assert.equal(response.status, 200);
     assert.equal(response.headers.get('content-type'), 'image/jpeg');
+    assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
     assert.equal(response.headers.get('cache-control'), 'max-age=3600');
     assert.equal(await response.text(), 'second picture');
     const [row] = await server.sql(`select count(*)::int as n from storage.objects where name = $1`, [path]);

@@ -78,6 +78,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     jwtSecret: null,
     jwtExpirySeconds: options.jwtExpirySeconds ?? base.jwtExpirySeconds,
     emailAutoconfirm: options.emailAutoconfirm ?? base.emailAutoconfirm,
+    // Every account of a test file verifies from this one address; the deployed limit is tested on its own.
+    tokenVerificationsPerFiveMinutes: 10_000,
     migrationsDir: options.migrationsDir ?? base.migrationsDir,
     seedFile: options.seedFile ?? base.seedFile,
     log: process.env.KEVATORU_TEST_LOG ? (line) => console.log(line) : null,

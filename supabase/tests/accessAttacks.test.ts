@@ -2,20 +2,28 @@
 // tried the way an attacker with the publishable key and their own account would.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { createClientFor, startTestServer, type TestServer } from '../../server/testing/startTestServer';
 import {
   assertRefused,
   clinicMetadata,
+  confirmEmail,
   decide,
   newAccount,
   ownApplication,
   ownProfile,
+  password,
   pendingClinic,
   signInAdmin,
+  signUp,
+  uniqueEmail,
   userMetadata,
   type Account,
 } from './accounts';
+
+const makeAdminSnippet = readFileSync(join(__dirname, '..', 'snippets', 'make_admin.sql'), 'utf8');
 
 let server: TestServer;
 let admin: SupabaseClient;
@@ -248,5 +256,164 @@ describe('injection through arguments and filters', () => {
     const statuses = Object.fromEntries((data ?? []).map((a) => [a.user_id, a.application_status]));
     assert.equal(statuses[clinic.userId], 'pending_approval');
     assert.equal(statuses[otherClinic.userId], 'pending_approval');
+  });
+});
+
+describe('limits on what an account stores', () => {
+  const text = (length: number) => 'x'.repeat(length);
+  const media = (client: SupabaseClient) => client.storage.from('account-media');
+  const picture = (bytes: number) => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(bytes - 4, 7)]);
+
+  it('refuses other picture types, oversized pictures, overlong texts and pictures outside the own folder', async () => {
+    const target = await pendingClinic(server, 'long-reason');
+    const profileBefore = await ownProfile(user);
+    const applicationBefore = await ownApplication(clinic);
+    const updateProfile = (values: Record<string, unknown>) => user.client.from('profiles').update(values).eq('id', user.userId);
+    const updateClinic = (values: Record<string, unknown>) =>
+      clinic.client.from('clinic_applications').update(values).eq('user_id', clinic.userId);
+    const upload = (name: string, bytes: Buffer, contentType: string) =>
+      media(user.client).upload(`${user.userId}/profile/${name}`, bytes, { contentType, upsert: true });
+
+    const attacks: { name: string; attempt: () => PromiseLike<{ error: unknown; status?: number }>; storageStatus?: string }[] = [
+      { name: 'an HTML page', attempt: () => upload('page.html', Buffer.from('<script>alert(1)</script>'), 'text/html'), storageStatus: '415' },
+      { name: 'an SVG picture', attempt: () => upload('p.svg', Buffer.from('<svg onload="alert(1)"/>'), 'image/svg+xml'), storageStatus: '415' },
+      { name: 'a script', attempt: () => upload('s.js', Buffer.from('alert(1)'), 'application/javascript'), storageStatus: '415' },
+      { name: 'a PNG', attempt: () => upload('p.png', picture(64), 'image/png'), storageStatus: '415' },
+      { name: 'a 6 MiB JPEG', attempt: () => upload('big.jpg', picture(6 * 1024 * 1024), 'image/jpeg'), storageStatus: '413' },
+      { name: 'a 201-character name', attempt: () => updateProfile({ full_name: text(201) }) },
+      { name: 'a 51-character phone number', attempt: () => updateProfile({ phone: text(51) }) },
+      { name: 'a 501-character address', attempt: () => updateProfile({ address: text(501) }) },
+      { name: "an avatar in another account's folder", attempt: () => updateProfile({ avatar_path: `${otherClinic.userId}/profile/1.jpg` }) },
+      { name: 'an avatar outside any folder', attempt: () => updateProfile({ avatar_path: 'loose.jpg' }) },
+      { name: 'an avatar that climbs out of the own folder', attempt: () => updateProfile({ avatar_path: `${user.userId}/../${otherClinic.userId}/profile/1.jpg` }) },
+      { name: 'an avatar path of 301 characters', attempt: () => updateProfile({ avatar_path: `${user.userId}/${text(264)}` }) },
+      { name: 'a 201-character official name', attempt: () => updateClinic({ official_name: text(201) }) },
+      { name: 'a 201-character contact person', attempt: () => updateClinic({ contact_person: text(201) }) },
+      { name: 'a 501-character clinic address', attempt: () => updateClinic({ address: text(501) }) },
+      { name: 'a 101-character region', attempt: () => updateClinic({ region: text(101) }) },
+      { name: 'a 101-character province', attempt: () => updateClinic({ province: text(101) }) },
+      { name: 'a 101-character city', attempt: () => updateClinic({ city_municipality: text(101) }) },
+      { name: 'a 51-character telephone', attempt: () => updateClinic({ telephone: text(51) }) },
+      { name: 'a 255-character clinic email', attempt: () => updateClinic({ clinic_email: `${text(243)}@example.org` }) },
+      { name: 'a 501-character opening time', attempt: () => updateClinic({ operating_hours: text(501) }) },
+      { name: 'a 1 MB description of services', attempt: () => updateClinic({ services_description: text(1_000_000) }) },
+      { name: "a logo in another account's folder", attempt: () => updateClinic({ logo_path: `${otherClinic.userId}/clinic/1767000000000001.jpg` }) },
+      {
+        name: 'a 4001-character rejection reason',
+        attempt: () => admin.rpc('decide_clinic_application', { p_clinic_user_id: target.userId, p_decision: 'rejected', p_reason: text(4001) }),
+      },
+    ];
+    for (const { name, attempt, storageStatus } of attacks) {
+      const result = await attempt();
+      if (storageStatus) {
+        const error = result.error as { status?: number; statusCode?: string } | null;
+        assert.deepEqual([error?.status, error?.statusCode], [400, storageStatus], name);
+      } else {
+        assertRefused({ error: result.error, status: result.status ?? 0 }, name);
+      }
+    }
+    assert.deepEqual(await ownProfile(user), profileBefore);
+    assert.deepEqual(await ownApplication(clinic), applicationBefore);
+    assert.equal((await ownApplication(target)).application_status, 'pending_approval');
+    const stored = await server.sql(`select name from storage.objects where name like $1 and name not like '%.jpg'`, [`${user.userId}/%`]);
+    assert.deepEqual(stored, []);
+  });
+
+  it('accepts what the app sends: JPEG pictures of 1 MiB, texts at their limits, pictures in the own folder', async () => {
+    const path = `${user.userId}/profile/1767000000000200.jpg`;
+    assert.equal((await media(user.client).upload(path, picture(1024 * 1024), { contentType: 'image/jpeg', upsert: true })).error, null);
+    const profile = { full_name: text(200), phone: text(50), address: text(500), avatar_path: path };
+    assert.equal((await user.client.from('profiles').update(profile).eq('id', user.userId)).error, null);
+    const details = {
+      official_name: text(200),
+      contact_person: text(200),
+      address: text(500),
+      region: text(100),
+      province: text(100),
+      city_municipality: text(100),
+      telephone: text(50),
+      clinic_email: `${text(242)}@example.org`,
+      operating_hours: text(500),
+      services_description: text(4000),
+      logo_path: `${otherClinic.userId}/clinic/1767000000000300.jpg`,
+    };
+    assert.equal((await otherClinic.client.from('clinic_applications').update(details).eq('user_id', otherClinic.userId)).error, null);
+    const application = await ownApplication(otherClinic);
+    assert.deepEqual(Object.fromEntries(Object.keys(details).map((key) => [key, application[key]])), details);
+    const target = await pendingClinic(server, 'full-reason');
+    await decide(admin, target.userId, 'rejected', text(4000));
+    assert.equal((await ownApplication(target)).rejection_reason, text(4000));
+  });
+});
+
+describe('sign-up metadata', () => {
+  const text = (length: number) => 'x'.repeat(length);
+
+  it('refuses metadata that would not fit in an access token or in its columns, and leaves no account', async () => {
+    const attempts: { name: string; metadata: Record<string, string> }[] = [
+      { name: '900 KB of metadata', metadata: userMetadata({ notes: text(900_000) }) },
+      { name: '9 KB of keys the app never sends', metadata: userMetadata({ a: text(3000), b: text(3000), c: text(3000) }) },
+      { name: 'a 201-character name', metadata: userMetadata({ full_name: text(201) }) },
+      { name: 'a 4001-character clinic description', metadata: clinicMetadata({ services_description: text(4001) }) },
+      { name: 'a 201-character clinic name', metadata: clinicMetadata({ official_name: text(201) }) },
+    ];
+    for (const { name, metadata } of attempts) {
+      const email = uniqueEmail('oversized');
+      const { error } = await createClientFor(server).auth.signUp({ email, password, options: { data: metadata } });
+      // The hosted service answers a failed sign-up trigger with 500 "Database error saving new user".
+      assert.equal(error?.status, 500, name);
+      assert.deepEqual(await server.sql(`select id from auth.users where email = $1`, [email]), [], name);
+    }
+  });
+
+  it('takes a clinic sign-up with every field at its limit, and its access token works', async () => {
+    const metadata = clinicMetadata({
+      full_name: text(200),
+      phone: text(50),
+      address: text(500),
+      official_name: text(200),
+      clinic_address: text(500),
+      region: text(100),
+      province: text(100),
+      city_municipality: text(100),
+      clinic_telephone: text(50),
+      clinic_email: `${text(242)}@example.org`,
+      operating_hours: text(500),
+      services_description: text(4000),
+    });
+    const full = await newAccount(server, 'full-clinic', metadata);
+    const token = (await full.client.auth.getSession()).data.session!.access_token;
+    assert.ok(token.length < 12 * 1024, `the token has ${token.length} characters`);
+    assert.equal((await ownApplication(full)).services_description, text(4000));
+    assert.equal((await full.client.auth.getUser()).error, null);
+  });
+});
+
+describe('an address signed up by someone else first', () => {
+  it('gives the administrator role only after the owner proves a password of their own', async () => {
+    const email = uniqueEmail('pre-registered');
+    const runSnippet = () => server.sql(makeAdminSnippet.replace(`'admin@example.org'`, `'${email}'`));
+    const attacker = createClientFor(server);
+    assert.equal((await attacker.auth.signUp({ email, password: 'attacker password 1' })).error, null);
+    await server.sql(`update auth.users set confirmation_sent_at = now() - interval '2 minutes' where email = $1`, [email]);
+
+    // The owner signs up too: the first password stays, only the email goes out again.
+    const { client: owner } = await signUp(server, email, userMetadata());
+    await confirmEmail(server, owner, email);
+    await assert.rejects(runSnippet(), /has not signed in with its password/);
+    const ownPassword = await createClientFor(server).auth.signInWithPassword({ email, password });
+    assert.equal(ownPassword.error?.code, 'invalid_credentials');
+
+    // Signed in by the code, the owner sets a password, which ends every other session.
+    assert.equal((await owner.auth.updateUser({ password: 'owner password 2' })).error, null);
+    const attackerAgain = await createClientFor(server).auth.signInWithPassword({ email, password: 'attacker password 1' });
+    assert.equal(attackerAgain.error?.code, 'invalid_credentials');
+    assert.equal((await createClientFor(server).auth.signInWithPassword({ email, password: 'owner password 2' })).error, null);
+    await runSnippet();
+    const [profile] = await server.sql<{ role: string }>(
+      `select p.role from public.profiles p join auth.users u on u.id = p.id where u.email = $1`,
+      [email],
+    );
+    assert.equal(profile.role, 'superuser');
   });
 });

@@ -223,8 +223,10 @@ describe('decisions', () => {
 });
 
 describe('changed official details go back to review', () => {
-  const officialChanges: Record<string, unknown>[] = [
+  const officialChanges: (Record<string, unknown> | ((clinicId: string) => Record<string, unknown>))[] = [
     { official_name: 'Cebu City ABTC' },
+    { contact_person: 'Dr. Ana Cruz' },
+    (clinicId) => ({ logo_path: `${clinicId}/clinic/1.jpg` }),
     { address: '14 Osmeña Blvd' },
     { region: 'Region VII' },
     { province: 'Cebu Province' },
@@ -238,9 +240,10 @@ describe('changed official details go back to review', () => {
   ];
 
   it('sends an approved application back for each official detail that changes', async () => {
-    for (const change of officialChanges) {
+    for (const changeFor of officialChanges) {
       const clinic = await pendingClinic(server, 'approved-change');
       await decide(admin, clinic.userId, 'approved');
+      const change = typeof changeFor === 'function' ? changeFor(clinic.userId) : changeFor;
       const { error } = await clinic.client.from('clinic_applications').update(change).eq('user_id', clinic.userId);
       assert.equal(error, null);
       const application = await ownApplication(clinic);
@@ -254,14 +257,12 @@ describe('changed official details go back to review', () => {
     await decide(admin, clinic.userId, 'approved');
     const saved = await ownApplication(clinic);
     const sameValues = Object.fromEntries(
-      ['official_name', 'address', 'region', 'province', 'city_municipality', 'latitude', 'longitude', 'telephone',
-        'clinic_email', 'operating_hours', 'services_description'].map((column) => [column, saved[column]]),
+      ['official_name', 'contact_person', 'address', 'region', 'province', 'city_municipality', 'latitude', 'longitude',
+        'telephone', 'clinic_email', 'operating_hours', 'services_description', 'logo_path'].map((column) => [column, saved[column]]),
     );
-    for (const change of [sameValues, { contact_person: 'Dr. Ana Cruz' }, { logo_path: `${clinic.userId}/clinic/1.jpg` }]) {
-      const { error } = await clinic.client.from('clinic_applications').update(change).eq('user_id', clinic.userId);
-      assert.equal(error, null);
-      assert.equal((await ownApplication(clinic)).application_status, 'approved', Object.keys(change).join());
-    }
+    const { error } = await clinic.client.from('clinic_applications').update(sameValues).eq('user_id', clinic.userId);
+    assert.equal(error, null);
+    assert.equal((await ownApplication(clinic)).application_status, 'approved');
   });
 
   it('resubmits a rejected application and clears the old reason', async () => {

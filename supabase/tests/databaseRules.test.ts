@@ -6,7 +6,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { randomUUID } from 'node:crypto';
-import { asClient, databaseTargets, type MigratedDatabase } from './migratedDatabase';
+import { PGlite } from '@electric-sql/pglite';
+import { asClient, databaseTargets, setupScripts, type MigratedDatabase } from './migratedDatabase';
 
 const makeAdminSnippet = readFileSync(join(__dirname, '..', 'snippets', 'make_admin.sql'), 'utf8');
 
@@ -154,18 +155,133 @@ for (const target of databaseTargets) {
       assert.deepEqual(anonymous, []);
     });
 
-    it('makes an administrator with the snippet, only of a confirmed account', async () => {
-      const runSnippet = (email: string) => db.exec(makeAdminSnippet.replace(`'admin@example.org'`, `'${email}'`));
+    it('makes an administrator with the snippet, run as the platform runs it, only of an account that proved its password', async () => {
+      // As the SQL editor runs it: as `postgres`, which only reads the auth tables.
+      const runSnippet = async (email: string) => {
+        try {
+          await db.exec(`begin; set local role platform_postgres;\n${makeAdminSnippet.replace(`'admin@example.org'`, `'${email}'`)}\ncommit;`);
+        } catch (error) {
+          await db.exec('rollback');
+          throw error;
+        }
+      };
+      const roleOf = async (id: string) =>
+        (await db.query<{ role: string }>('select role from public.profiles where id = $1', [id]))[0].role;
+      /** A sign-in `ago` before now (an interval), recorded as the auth service records it. */
+      const signIn = async (userId: string, method: string, ago: string) => {
+        const [session] = await db.query<{ id: string }>(
+          `insert into auth.sessions (user_id, created_at) values ($1, now() - $2::interval) returning id::text`,
+          [userId, ago],
+        );
+        await db.query(
+          `insert into auth.mfa_amr_claims (id, session_id, created_at, updated_at, authentication_method)
+           values (gen_random_uuid(), $1, now() - $2::interval, now() - $2::interval, $3)`,
+          [session.id, ago, method],
+        );
+        return session.id;
+      };
+      const confirmedAgo = (id: string, ago: string) =>
+        db.query('update auth.users set email_confirmed_at = now() - $2::interval where id = $1', [id, ago]);
+
       const clinic = await createUser(db, { account_type: 'clinic' }, true);
+      await confirmedAgo(clinic.id, '10 minutes');
+      await signIn(clinic.id, 'password', '1 minute');
       await runSnippet(clinic.email.toUpperCase());
-      const [profile] = await db.query<{ role: string }>('select role from public.profiles where id = $1', [clinic.id]);
-      assert.equal(profile.role, 'superuser');
+      assert.equal(await roleOf(clinic.id), 'superuser');
+
+      const refusals: { name: string; arrange: (id: string) => Promise<unknown> }[] = [
+        { name: 'verified by code only', arrange: (id) => signIn(id, 'otp', '1 minute') },
+        { name: 'verified through the link only', arrange: (id) => signIn(id, 'email/signup', '1 minute') },
+        {
+          name: 'a password session from before the verification',
+          arrange: async (id) => {
+            await confirmedAgo(id, '10 minutes');
+            await signIn(id, 'password', '20 minutes');
+          },
+        },
+        {
+          name: 'a password sign-in more than an hour ago',
+          arrange: async (id) => {
+            await confirmedAgo(id, '3 hours');
+            await signIn(id, 'password', '2 hours');
+          },
+        },
+        {
+          name: 'a password session that has signed out',
+          arrange: async (id) => {
+            await confirmedAgo(id, '10 minutes');
+            const session = await signIn(id, 'password', '1 minute');
+            await db.query('delete from auth.sessions where id = $1', [session]);
+          },
+        },
+      ];
+      for (const { name, arrange } of refusals) {
+        const account = await createUser(db, {}, true);
+        await arrange(account.id);
+        assert.match((await failure(() => runSnippet(account.email))).message, /has not signed in with its password/, name);
+        assert.equal(await roleOf(account.id), 'user', name);
+      }
 
       const unconfirmed = await createUser(db, {}, false);
+      await signIn(unconfirmed.id, 'password', '1 minute');
       assert.match((await failure(() => runSnippet(unconfirmed.email))).message, /has not verified/);
       assert.match((await failure(() => runSnippet('nobody@example.org'))).message, /No account/);
-      const [still] = await db.query<{ role: string }>('select role from public.profiles where id = $1', [unconfirmed.id]);
-      assert.equal(still.role, 'user');
+      assert.equal(await roleOf(unconfirmed.id), 'user');
     });
   });
 }
+
+describe('the limits migration on a database that already holds accounts', () => {
+  it('applies on top of the first migration, cutting what is too long and dropping foreign picture paths', async () => {
+    const scripts = setupScripts();
+    const limits = scripts.findIndex((script) => script.name.endsWith('_record_limits.sql'));
+    assert.ok(limits > 1, 'the limits migration follows the first one');
+    const db = new PGlite();
+    try {
+      for (const script of scripts.slice(0, limits)) await db.exec(script.sql);
+      const [owner, other] = [randomUUID(), randomUUID()];
+      for (const id of [owner, other]) {
+        await db.query(`insert into auth.users (id, email, raw_user_meta_data, email_confirmed_at) values ($1, $2, $3::jsonb, now())`, [
+          id,
+          `${id.slice(0, 8)}@example.org`,
+          JSON.stringify({ account_type: 'clinic', official_name: 'Old ABTC' }),
+        ]);
+      }
+      await db.query(
+        `update public.profiles set full_name = repeat('n', 5000), avatar_path = $2 || '/profile/1.jpg' where id = $1`,
+        [owner, other],
+      );
+      await db.query(
+        `update public.clinic_applications
+            set application_status = 'approved', services_description = repeat('d', 1000000), logo_path = $2 || '/clinic/1.jpg'
+          where user_id = $1`,
+        [owner, other],
+      );
+      await db.query(`update public.clinic_applications set logo_path = $1 || '/clinic/2.jpg' where user_id = $1`, [other]);
+
+      await db.exec(scripts[limits].sql);
+      const [profile] = (
+        await db.query<{ name_length: number; avatar_path: string | null }>(
+          `select char_length(full_name) as name_length, avatar_path from public.profiles where id = $1`,
+          [owner],
+        )
+      ).rows;
+      assert.deepEqual(profile, { name_length: 200, avatar_path: null });
+      const applications = (
+        await db.query<{ user_id: string; description_length: number; logo_path: string | null; application_status: string }>(
+          `select user_id::text, char_length(services_description) as description_length, logo_path, application_status
+             from public.clinic_applications order by user_id = $1 desc`,
+          [owner],
+        )
+      ).rows;
+      assert.deepEqual(applications, [
+        { user_id: owner, description_length: 4000, logo_path: null, application_status: 'pending_approval' },
+        { user_id: other, description_length: 0, logo_path: `${other}/clinic/2.jpg`, application_status: 'pending_email_verification' },
+      ]);
+      const [bucket] = (await db.query(`select allowed_mime_types, file_size_limit::int as file_size_limit from storage.buckets where id = 'account-media'`)).rows;
+      assert.deepEqual(bucket, { allowed_mime_types: ['image/jpeg'], file_size_limit: 5 * 1024 * 1024 });
+    } finally {
+      await db.close();
+    }
+  });
+});

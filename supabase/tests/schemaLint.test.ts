@@ -137,11 +137,25 @@ for (const target of databaseTargets) {
       }
     });
 
-    it('keeps the picture bucket private', async () => {
-      const buckets = await db.query<{ public: boolean }>(
-        `select public from storage.buckets where id = 'account-media'`,
+    it('bounds every text column in public with a check of its own', async () => {
+      const unbounded = await db.query<{ name: string }>(
+        `select c.relname || '.' || a.attname as name
+           from pg_attribute a join pg_class c on c.oid = a.attrelid
+           join pg_namespace n on n.oid = c.relnamespace
+          where n.nspname = 'public' and c.relkind = 'r' and a.attnum > 0 and not a.attisdropped
+            and a.atttypid = 'text'::regtype
+            and not exists (select 1 from pg_constraint k
+                             where k.conrelid = c.oid and k.contype = 'c' and a.attnum = any (k.conkey))
+          order by 1`,
       );
-      assert.deepEqual(buckets, [{ public: false }]);
+      assert.deepEqual(unbounded, []);
+    });
+
+    it('keeps the picture bucket private, for JPEG pictures of a few MiB', async () => {
+      const buckets = await db.query<{ public: boolean; allowed_mime_types: string[]; file_size_limit: string }>(
+        `select public, allowed_mime_types, file_size_limit::text from storage.buckets where id = 'account-media'`,
+      );
+      assert.deepEqual(buckets, [{ public: false, allowed_mime_types: ['image/jpeg'], file_size_limit: String(5 * 1024 * 1024) }]);
     });
   });
 }
