@@ -1,9 +1,11 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders } from 'node:http';
+import { join } from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { createClientFor, startTestServer, type TestServer } from '../testing/startTestServer';
-import { DEFAULT_TOKEN_VERIFICATIONS } from '../settings';
+import { DEFAULT_TOKEN_VERIFICATIONS, repositoryRoot, settingsFromEnvironment } from '../settings';
 import { signedInClient, startProtocolServer, uniqueEmail } from './fixtures/protocolServer';
 
 let server: TestServer;
@@ -270,6 +272,9 @@ describe('as strict as the hosted service: verifications, link addresses, the ou
     });
 
   it('limits code and link verifications per address of origin on every path, without locking out the owner', async () => {
+    const config = readFileSync(join(repositoryRoot, 'supabase', 'config.toml'), 'utf8');
+    assert.equal(Number(/^token_verifications\s*=\s*(\d+)/m.exec(config)?.[1]), DEFAULT_TOKEN_VERIFICATIONS);
+    assert.equal(settingsFromEnvironment({}).tokenVerificationsPerFiveMinutes, DEFAULT_TOKEN_VERIFICATIONS);
     const email = uniqueEmail('guessed');
     assert.equal((await authPost('/signup', { email, password: 'secret-12' })).status, 200);
     const { code } = await limited.latestEmailTo(email);
