@@ -52,6 +52,13 @@ describe('TalkBack hears each switch as buttons, the chosen one in its state', (
     ['the signs switch', <SignsPanel key="signs" />, ['In animals', 'In people'], 'checked'],
   ];
 
+  // The signs switch fades its lists; the fade ends on a timer.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   it.each(switches)('%s', (_name, element, [first, second], state) => {
     renderWithProviders(element);
     const isOn = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.[state];
