@@ -46,13 +46,6 @@ const designColours: readonly AllowedFinding[] = [
   },
   {
     rule: 'color-contrast',
-    text: (l10n) => l10n.statusLabelPendingApproval,
-    foreground: '#b45309',
-    background: '#f8eee6',
-    why: 'a status chip: the label in the status colour, amber, on that colour at 10 %',
-  },
-  {
-    rule: 'color-contrast',
     text: (l10n) => l10n.statusLabelApproved,
     foreground: '#15803d',
     background: '#e3f5e9',

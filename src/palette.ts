@@ -10,6 +10,8 @@ export const palette = {
   red: '#DC2626',
   green: '#15803D',
   amber: '#B45309',
+  /** Amber's next darker shade, for amber text on amber's own light backgrounds (6.2:1 on its 10 % tint). */
+  darkAmber: '#92400E',
   blueTint: '#E6EFFD',
   redTint: '#FDE8E8',
   greenTint: '#E3F5E9',

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { tint } from '@/theme';
+import { palette, tint } from '@/theme';
 
 export interface StatusChipProps {
   label: string;
@@ -16,6 +16,9 @@ export interface StatusChipProps {
   /** Smaller padding and text, for the administrators' cards. */
   compact?: boolean;
 }
+
+// Amber text on its own 10 % tint stays under 4.5:1 at chip sizes; its label takes the darker shade.
+const labelColors: Partial<Record<string, string>> = { [palette.amber]: palette.darkAmber };
 
 /** A status badge: assistive technology reads its label text; the dot and icon are decoration. */
 export function StatusChip({ label, color, icon, background, compact = false }: StatusChipProps) {
@@ -36,7 +39,7 @@ export function StatusChip({ label, color, icon, background, compact = false }: 
       ) : compact ? null : (
         <View style={[styles.dot, { backgroundColor: color }]} aria-hidden />
       )}
-      <Text variant={compact ? 'labelMedium' : 'labelLarge'} style={[styles.label, { color }]}>
+      <Text variant={compact ? 'labelMedium' : 'labelLarge'} style={[styles.label, { color: labelColors[color] ?? color }]}>
         {label}
       </Text>
     </View>
