@@ -72,16 +72,6 @@ beforeEach(() => {
 afterEach(() => exitApp.mockRestore());
 
 describe('the hardware back action', () => {
-  it('returns to the screen below while there is one', async () => {
-    mockBackend = fakeBackend();
-    render(<Root />);
-    fireEvent.press(await screen.findByText('open login'));
-    expect(screen.getByText('screen /login')).toBeOnTheScreen();
-    pressBack();
-    expect(screen.getByText('screen /')).toBeOnTheScreen();
-    expect(exitApp).not.toHaveBeenCalled();
-  });
-
   it.each([
     ['a user', { profile: { role: 'user' } }, '/dashboard'],
     ['an administrator', { profile: { role: 'superuser' } }, '/admin/approvals'],
@@ -119,6 +109,49 @@ describe('the hardware back action', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(screen.queryByLabelText('Password')).toBeNull();
     expect(screen.queryByText('screen /')).toBeNull();
+  });
+});
+
+describe('the hardware back action on each screen', () => {
+  const { routeTable } = require('@/main') as typeof import('@/main');
+  const screens = routeNames.filter((name) => name !== '/');
+
+  function renderStack(routes: RouteName[]) {
+    return render(
+      <TestProviders>
+        <NavigationContainer initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name })) }}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="/">{() => <Text>screen /</Text>}</Stack.Screen>
+            {screens.map((name) => (
+              <Stack.Screen key={name} name={name} component={routeTable[name]} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </TestProviders>,
+    );
+  }
+
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    // Without a backend the account screens say so; that is not what these tests look at.
+    mockBackend = { ...fakeBackend(), client: null as never };
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => log.mockRestore());
+
+  it.each(screens)('%s opened on top returns to the screen below', async (name) => {
+    renderStack(['/', name]);
+    await act(async () => {});
+    pressBack();
+    expect(await screen.findByText('screen /')).toBeOnTheScreen();
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it.each(screens)('%s alone on the stack leaves the app', async (name) => {
+    renderStack([name]);
+    await act(async () => {});
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
   });
 });
 
