@@ -4,7 +4,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // Tests paint badges with a typeface they load themselves; the app's loader fetches a bundled asset.
 jest.mock('@/widgets/art/badgeTypeface', () => ({
-  loadBadgeTypeface: jest.fn(async () => null),
   useBadgeTypeface: jest.fn(() => null),
 }));
 // The status bar batches its updates on timers, which never settle under fake timers.

@@ -18,5 +18,3 @@ export const palette = {
   amberTint: '#FEF3DC',
   white: '#FFFFFF',
 } as const;
-
-export type PaletteColor = (typeof palette)[keyof typeof palette];

@@ -42,7 +42,7 @@ type ArgsFor<N extends RouteName> = undefined extends RouteParams[N]
   ? [params?: RouteParams[N]]
   : [params: RouteParams[N]];
 
-export interface KevaNavigation {
+interface KevaNavigation {
   /** Opens the route on top of the current screen; back returns here. */
   open<N extends RouteName>(name: N, ...args: ArgsFor<N>): void;
   /** Replaces the current screen with the route. */
@@ -53,7 +53,7 @@ export interface KevaNavigation {
   back(): void;
 }
 
-export function kevaNavigation(navigator: Navigator): KevaNavigation {
+function kevaNavigation(navigator: Navigator): KevaNavigation {
   return {
     open: (name, ...[params]) => navigator.dispatch(StackActions.push(name, params)),
     replace: (name, ...[params]) => navigator.dispatch(StackActions.replace(name, params)),

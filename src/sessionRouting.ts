@@ -43,7 +43,7 @@ export async function routeAuthenticatedUser(root: KevatoruRootState): Promise<v
 }
 
 /** Only these events route; refreshed tokens, sign-outs and the initial report do not. */
-export const routingEvents: ReadonlySet<string> = new Set(['SIGNED_IN', 'USER_UPDATED']);
+const routingEvents: ReadonlySet<string> = new Set(['SIGNED_IN', 'USER_UPDATED']);
 
 /**
  * The root's state: the navigation handle, and the subscription to authentication events

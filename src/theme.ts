@@ -8,7 +8,7 @@ import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { palette } from './palette';
 
-export { palette, type PaletteColor } from './palette';
+export { palette } from './palette';
 
 /** The colour at opacity `percent`/100, as an rgba() text every renderer accepts. */
 export function tint(color: string, percent: number): string {

@@ -45,7 +45,7 @@ export enum ApplicationStatus {
 const knownStatuses: readonly string[] = Object.values(ApplicationStatus);
 
 /** The status as one of the five values; anything else counts as awaiting review. */
-export function normalizedStatus(status: unknown): ApplicationStatus {
+function normalizedStatus(status: unknown): ApplicationStatus {
   return typeof status === 'string' && knownStatuses.includes(status)
     ? (status as ApplicationStatus)
     : ApplicationStatus.pendingApproval;

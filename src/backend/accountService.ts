@@ -6,12 +6,12 @@ import { AccountRole, accountRoleFromText, type AccountRecord } from './accountR
 import { pictureBytes } from './pictureBytes';
 import { currentSession, forgetLocalSession, supabaseClient } from './backendClient';
 
-export const accountMediaBucket = 'account-media';
+const accountMediaBucket = 'account-media';
 const signedUrlSeconds = 3600;
 
 export const signInRequired = 'Sign in required.';
-export const profileNotAvailable = 'Account profile is not available.';
-export const clinicApplicationNotAvailable = 'Clinic application is not available.';
+const profileNotAvailable = 'Account profile is not available.';
+const clinicApplicationNotAvailable = 'Clinic application is not available.';
 /** The text of a failed role test. */
 export const accessDenied = 'access';
 
@@ -22,7 +22,7 @@ export interface AccountUser {
   emailConfirmedAt: string | null;
 }
 
-export type PictureKind = 'profile' | 'clinic';
+type PictureKind = 'profile' | 'clinic';
 
 function accountUser(user: User): AccountUser {
   return { id: user.id, email: user.email ?? null, emailConfirmedAt: user.email_confirmed_at ?? null };

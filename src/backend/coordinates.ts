@@ -1,4 +1,4 @@
-export interface Coordinates {
+interface Coordinates {
   latitude: number;
   longitude: number;
 }
@@ -7,7 +7,7 @@ export interface Coordinates {
 const decimalPattern = /^[+-]?\d+(\.\d+)?$/;
 
 /** A strict decimal: an optional sign, digits and an optional fraction; nothing else. */
-export function parseDecimal(text: string): number | null {
+function parseDecimal(text: string): number | null {
   return decimalPattern.test(text) ? Number(text) : null;
 }
 

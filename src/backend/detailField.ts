@@ -4,7 +4,7 @@ import type { AppLocalizations } from '@/l10n/appLocalizations';
 export type FieldKeyboard = 'text' | 'email' | 'telephone' | 'decimal';
 
 /** A catalogue key whose message is a plain text, such as a field's label. */
-export type TextKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never }[keyof AppLocalizations];
+type TextKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never }[keyof AppLocalizations];
 
 /**
  * One text field of an account's details: where the backend keeps it, which sign-up metadata key

@@ -11,7 +11,7 @@ import { KevaButton } from '@/widgets/controls/KevaButton';
 import { KevaIllustration } from '@/widgets/art/KevaIllustration';
 import { KevaTopBar } from '@/widgets/page/KevaTopBar';
 
-export interface ComingSoonScreenProps {
+interface ComingSoonScreenProps {
   /** The top bar's title, taken from the catalogue of the language in effect. */
   title: (l10n: AppLocalizations) => string;
   scene: KevaArt;

@@ -21,7 +21,7 @@ import { useStillShown } from '@/screens/useStillShown';
 
 import { useBackendTask } from './useBackendTask';
 
-export const resendCooldownSeconds = 60;
+const resendCooldownSeconds = 60;
 
 const hiddenFromAssistiveTechnology = {
   accessibilityElementsHidden: true,

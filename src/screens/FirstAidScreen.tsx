@@ -12,7 +12,7 @@ import { Callout, InfoPanel, MedicalDisclaimer, insetAll, lineHeightOf } from '@
 import { WashTimer } from '@/widgets/content/WashTimer';
 
 /** Length of the wound wash, in seconds. */
-export const WASH_SECONDS = 15 * 60;
+const WASH_SECONDS = 15 * 60;
 
 type Step = { scene: KevaArt; title: string; text: string };
 

@@ -31,8 +31,6 @@ import { detailFieldInput } from './detailFieldInput';
 import { emailMaxLength, formValidators, passwordMaxLength, type Validator } from './formValidators';
 import { useBackendTask } from './useBackendTask';
 
-export { RegistrationKind };
-
 type FieldName = keyof RegistrationTexts;
 type TextFieldProps = ComponentProps<typeof KevaTextField>;
 
@@ -105,14 +103,14 @@ const accountFields: readonly FieldEntry[] = [
 const clinicFields: readonly FieldEntry[] = clinicDetailFields.map(detailEntry);
 
 /** The fields shown for a kind of account, in the order they appear. */
-export function shownFields(kind: RegistrationKind): readonly FieldEntry[] {
+function shownFields(kind: RegistrationKind): readonly FieldEntry[] {
   return kind === RegistrationKind.clinic
     ? [...accountFields.filter((field) => field.name !== 'address'), ...clinicFields]
     : accountFields;
 }
 
 /** The message of every shown field that is invalid; hidden fields are not checked. */
-export function validateRegistration(
+function validateRegistration(
   l10n: AppLocalizations,
   kind: RegistrationKind,
   texts: RegistrationTexts,

@@ -10,7 +10,7 @@ import type { AppLocalizations } from '@/l10n/appLocalizations';
 
 const missingMark = '—';
 
-export interface DetailLine {
+interface DetailLine {
   label: string;
   value: string;
 }
@@ -104,7 +104,7 @@ export function applicationDetails(l10n: AppLocalizations, row: AccountRecord): 
 
 export type Decision = ApplicationStatus.approved | ApplicationStatus.rejected | ApplicationStatus.suspended;
 
-export interface DecisionButton {
+interface DecisionButton {
   decision: Decision;
   mode: 'filled' | 'outlined';
   label: (l10n: AppLocalizations) => string;

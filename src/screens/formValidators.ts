@@ -6,7 +6,7 @@ export type Validator = (text: string) => string | undefined;
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export const isEmailAddress = (text: string) => emailPattern.test(text.trim());
+const isEmailAddress = (text: string) => emailPattern.test(text.trim());
 
 /** The longest address the authentication service keeps. */
 export const emailMaxLength = 254;

@@ -1,8 +1,8 @@
 import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-export const pictureMaxWidth = 1400;
-export const pictureQuality = 0.82;
+const pictureMaxWidth = 1400;
+const pictureQuality = 0.82;
 
 /**
  * Lets the person pick one picture from the gallery and returns a local JPEG of it, at most

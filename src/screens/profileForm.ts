@@ -52,7 +52,7 @@ export function clinicFields(application: AccountRecord): Pick<ProfileFields, Cl
   return fields;
 }
 
-export interface SavedCoordinates {
+interface SavedCoordinates {
   latitude: number | null;
   longitude: number | null;
 }

@@ -2,7 +2,7 @@ import type { Session } from '@supabase/supabase-js';
 
 type AuthListener = (event: string, session: Session | null) => void;
 
-export interface FakeBackendOptions {
+interface FakeBackendOptions {
   profile?: Record<string, unknown> | null;
   clinicStatus?: unknown;
   /** What the profile read answers with as its error: the database client returns plain objects. */

@@ -8,7 +8,7 @@ import type { SkCanvas, SkTypefaceFontProvider } from '@shopify/react-native-ski
 import { ArtPainter, KevaArt, badgeFontsFromData } from '../widgets/art/artPainter';
 
 export type Pixels = { size: number; data: Uint8Array };
-export type Rgba = [number, number, number, number];
+type Rgba = [number, number, number, number];
 
 export function draw(size: number, drawing: (canvas: SkCanvas) => void): Pixels {
   const surface = Skia.Surface.MakeOffscreen(size, size);

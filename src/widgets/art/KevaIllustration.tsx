@@ -6,7 +6,7 @@ import { Image, PixelRatio, Platform, View } from 'react-native';
 import { ArtPainter, KevaArt } from './artPainter';
 import { useBadgeTypeface } from './badgeTypeface';
 
-export type KevaIllustrationProps = {
+type KevaIllustrationProps = {
   scene: KevaArt;
   /** Side length of the square. */
   size: number;

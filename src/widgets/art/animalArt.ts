@@ -15,7 +15,7 @@ export function fill(color: string): SkPaint {
   return paint;
 }
 
-export type StrokeShape = { round?: boolean; roundJoin?: boolean };
+type StrokeShape = { round?: boolean; roundJoin?: boolean };
 
 /** An anti-aliased stroke; butt cap and mitre join unless `round` (caps) / `roundJoin`. */
 export function stroke(color: string, width: number, shape: StrokeShape = {}): SkPaint {
@@ -44,7 +44,7 @@ export function drawRRect(
 }
 
 /** Oval given by its centre and its width and height. */
-export function drawOvalAt(
+function drawOvalAt(
   canvas: SkCanvas,
   cx: number,
   cy: number,

@@ -26,11 +26,6 @@ function badgeTypeface(): SkTypefaceFontProvider | null {
   return loaded;
 }
 
-/** Makes the badge typeface; null when it cannot be made, and the badges then paint without text. */
-export function loadBadgeTypeface(): Promise<SkTypefaceFontProvider | null> {
-  return Promise.resolve(badgeTypeface());
-}
-
 /** The badge typeface, or null when it cannot be made. */
 export function useBadgeTypeface(): SkTypefaceFontProvider | null {
   return badgeTypeface();

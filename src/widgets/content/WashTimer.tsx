@@ -13,7 +13,7 @@ import { moveFocus } from '@/widgets/accessibility/moveFocus';
 import { format, mainButtonOf, progressOf } from '@/widgets/content/washTimerClock';
 
 /** Side of the square the ring is painted in. */
-export const RING_SIZE = 200;
+const RING_SIZE = 200;
 const STROKE = 14;
 const CENTRE = RING_SIZE / 2;
 const RADIUS = (RING_SIZE - STROKE) / 2;

@@ -1,4 +1,4 @@
-export type GridColumns = {
+type GridColumns = {
   /** Number of equal columns, at least 1. */
   columns: number;
   /** Width given to every item; `columns` items and `columns - 1` gaps fill the width exactly. */

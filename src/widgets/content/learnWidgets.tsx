@@ -16,7 +16,7 @@ import { heading } from '@/widgets/accessibility/heading';
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** Distances between a panel's edge and its content. */
-export type EdgeInsets = { top: number; right: number; bottom: number; left: number };
+type EdgeInsets = { top: number; right: number; bottom: number; left: number };
 
 /** Insets with the same distance on every edge. */
 export function insetAll(value: number): EdgeInsets {

@@ -12,7 +12,7 @@ export function progressOf(remaining: number, total: number): number {
   return 1 - remaining / total;
 }
 
-export type MainButton = {
+type MainButton = {
   icon: 'play' | 'pause';
   label: 'start' | 'resume' | 'pause';
   enabled: boolean;

@@ -5,7 +5,7 @@ import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native
 
 import { buttonLook, palette, tint } from '@/theme';
 
-export interface KevaButtonProps {
+interface KevaButtonProps {
   mode: 'filled' | 'outlined';
   /** The label; it wraps onto more lines rather than being cut off. */
   children: string;

@@ -5,13 +5,13 @@ import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { palette, tint } from '@/theme';
 
-export interface SwitchSegment<T extends string> {
+interface SwitchSegment<T extends string> {
   value: T;
   label: string;
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
 }
 
-export interface KevaSegmentedSwitchProps<T extends string> {
+interface KevaSegmentedSwitchProps<T extends string> {
   segments: readonly SwitchSegment<T>[];
   value: T;
   onChange(value: T): void;

@@ -5,7 +5,7 @@ import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { palette, tint } from '@/theme';
 
-export interface KevaTextButtonProps {
+interface KevaTextButtonProps {
   /** The label; it wraps onto more lines rather than being cut off. */
   children: string;
   onPress?: () => void;

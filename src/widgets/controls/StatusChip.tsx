@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { palette, tint } from '@/theme';
 
-export interface StatusChipProps {
+interface StatusChipProps {
   label: string;
   /** The status colour: the dot or icon, the label and, at 10 %, the background. */
   color: string;

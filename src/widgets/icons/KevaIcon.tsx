@@ -4,9 +4,7 @@ import { StyleSheet, Text, type ColorValue, type TextProps } from 'react-native'
 import { iconFontFamily, iconFontReady } from './iconFont';
 import glyphMap from './kevaIconGlyphs.json';
 
-export type KevaIconName = keyof typeof glyphMap;
-
-export type KevaIconProps = TextProps & { name: string; size?: number; color?: ColorValue };
+type KevaIconProps = TextProps & { name: string; size?: number; color?: ColorValue };
 
 /**
  * A glyph of the app's icon font, which holds only the icons the app uses (`npm run fonts`

@@ -13,11 +13,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pageGradient } from '@/theme';
 
-export const brandedPageMaxWidth = 468;
+const brandedPageMaxWidth = 468;
 const horizontalMargin = 24;
 const verticalMargin = 16;
 
-export interface BrandedPageProps {
+interface BrandedPageProps {
   children: ReactNode;
   /** False below a top bar, which already keeps clear of the status bar. */
   clearTop?: boolean;

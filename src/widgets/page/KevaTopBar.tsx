@@ -8,7 +8,7 @@ import { useMaterialTexts } from '@/l10n/appLocalizations';
 import { useKevaNavigation } from '@/routes';
 import { palette } from '@/theme';
 
-export interface TopBarAction {
+interface TopBarAction {
   icon: ComponentProps<typeof Appbar.Action>['icon'];
   /** The tooltip, also the action's name for assistive technology. */
   label: string;
@@ -16,7 +16,7 @@ export interface TopBarAction {
   disabled?: boolean;
 }
 
-export interface KevaTopBarProps {
+interface KevaTopBarProps {
   /** The screen's one level-1 heading, cut with an ellipsis when it does not fit. */
   title?: string;
   /** `pale`: pale aqua with dark teal; `teal` and `red`: that colour with white. */
