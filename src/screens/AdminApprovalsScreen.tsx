@@ -1,11 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, View, type ListRenderItemInfo, type ViewToken } from 'react-native';
 import { ActivityIndicator, Divider, SegmentedButtons, Text, TextInput } from 'react-native-paper';
 
 import { AccountRole, ApplicationStatus, adminStatusLabel, statusColor, textValue, type AccountRecord } from '@/backend/accountRecords';
 import { AccountService } from '@/backend/accountService';
-import { decideClinicApplication, listClinicApplications } from '@/backend/clinicApprovals';
+import { applicationsPageSize, decideClinicApplication, listClinicApplications } from '@/backend/clinicApprovals';
 import { useAppLocalizations, useMaterialTexts, type AppLocalizations } from '@/l10n/appLocalizations';
 import { useKevaNavigation } from '@/routes';
 import { palette } from '@/theme';
@@ -33,6 +33,17 @@ const groupColours = {
   colors: { secondaryContainer: palette.teal, onSecondaryContainer: palette.white, onSurface: palette.darkTeal, outline: palette.teal },
 };
 
+/** What the shown list was read with, and how far the paging has gone. */
+interface Listing {
+  serial: number;
+  status: string;
+  search: string;
+  /** Rows received so far: the offset of the next page. */
+  received: number;
+  complete: boolean;
+  reading: boolean;
+}
+
 /** Where administrators review clinic applications, one status group at a time. */
 export function AdminApprovalsScreen() {
   const l10n = useAppLocalizations();
@@ -48,22 +59,32 @@ export function AdminApprovalsScreen() {
   const [applications, setApplications] = useState<readonly AccountRecord[]>([]);
   const [errorText, setErrorText] = useState<'permissionDenied' | null>(null);
   const [loading, setLoading] = useState(true);
+  const [readingPage, setReadingPage] = useState(false);
   const [decidingUserId, setDecidingUserId] = useState<string | null>(null);
 
-  // Loads overlap; only the one started last may change what the list shows.
+  // Loads overlap; only the one started last may change what the list shows, its later pages included.
   const latestLoad = useRef(0);
   // What a load reads: the group and search of the moment it starts, also for a decision's reload.
   const query = useRef({ status: selectedStatus, search });
+  const listing = useRef<Listing>({ serial: 0, status: '', search: '', received: 0, complete: true, reading: false });
+  // The furthest row the person has had on screen, so that a reload can cover it.
+  const furthestSeen = useRef(0);
 
-  // Reads and shows; the loading state is already set, as it is when the screen opens.
+  /**
+   * Reads the first rows of the group and shows them. The loading state is already set, as it is
+   * when the screen opens; a reload that keeps the person's place leaves the list shown meanwhile.
+   */
   const readApplications = useCallback(
-    async (serial: number) => {
+    async (serial: number, rowCount: number) => {
       const current = () => stillShown() && serial === latestLoad.current;
       const { status, search: searchText } = query.current;
+      listing.current = { serial, status, search: searchText, received: 0, complete: true, reading: false };
       try {
         if ((await AccountService.loadRole()) !== AccountRole.superuser) throw new Error('access');
-        const rows = await listClinicApplications(status, searchText);
-        if (current()) setApplications(rows);
+        const rows = await listClinicApplications(status, searchText, 0, rowCount);
+        if (!current()) return;
+        listing.current = { ...listing.current, received: rows.length, complete: rows.length < rowCount };
+        setApplications(rows);
       } catch {
         if (current()) setErrorText('permissionDenied');
       } finally {
@@ -73,15 +94,48 @@ export function AdminApprovalsScreen() {
     [stillShown],
   );
 
-  const load = () => {
-    setLoading(true);
-    setErrorText(null);
-    return readApplications(++latestLoad.current);
-  };
+  const load = useCallback(
+    ({ keepPlace = false } = {}) => {
+      setErrorText(null);
+      if (!keepPlace) {
+        setLoading(true);
+        furthestSeen.current = 0;
+      }
+      // Whole pages as far as the furthest row seen, so that the rows around the person are there again.
+      const pages = keepPlace ? Math.floor(furthestSeen.current / applicationsPageSize) + 1 : 1;
+      return readApplications(++latestLoad.current, pages * applicationsPageSize);
+    },
+    [readApplications],
+  );
 
   useEffect(() => {
-    void readApplications(++latestLoad.current);
+    void readApplications(++latestLoad.current, applicationsPageSize);
   }, [readApplications]);
+
+  // The next page, when the end of the list comes near; one at a time, with the load's own filters.
+  const readNextPage = useCallback(async () => {
+    const page = listing.current;
+    if (page.complete || page.reading) return;
+    const current = () => stillShown() && page.serial === latestLoad.current;
+    page.reading = true;
+    setReadingPage(true);
+    try {
+      const rows = await listClinicApplications(page.status, page.search, page.received, applicationsPageSize);
+      if (!current()) return;
+      page.received += rows.length;
+      page.complete = rows.length < applicationsPageSize;
+      // A row that moved back a place while the pages were read is already shown.
+      setApplications((shown) => {
+        const ids = new Set(shown.map((row) => textValue(row, 'user_id')));
+        return [...shown, ...rows.filter((row) => !ids.has(textValue(row, 'user_id')))];
+      });
+    } catch {
+      if (current()) setErrorText('permissionDenied');
+    } finally {
+      page.reading = false;
+      if (current()) setReadingPage(false);
+    }
+  }, [stillShown]);
 
   const changeSearch = (text: string) => {
     query.current = { ...query.current, search: text };
@@ -99,30 +153,44 @@ export function AdminApprovalsScreen() {
     void load();
   };
 
-  const decide = async (row: AccountRecord, decision: Decision) => {
-    let reason: string;
-    if (decision === ApplicationStatus.rejected) {
-      const typed = await rejectionReason();
-      if (typed === null) return;
-      reason = typed;
-    } else {
-      if (!(await confirmApprove())) return;
-      reason = '';
-    }
-    if (!stillShown()) return;
-    const userId = textValue(row, 'user_id') ?? '';
-    setDecidingUserId(userId);
-    try {
-      await decideClinicApplication(userId, decision, reason);
+  const decide = useCallback(
+    async (row: AccountRecord, decision: Decision) => {
+      let reason: string;
+      if (decision === ApplicationStatus.rejected) {
+        const typed = await rejectionReason();
+        if (typed === null) return;
+        reason = typed;
+      } else {
+        if (!(await confirmApprove())) return;
+        reason = '';
+      }
       if (!stillShown()) return;
-      showMessage(l10n.adminDecisionSaved);
-      await load();
-    } catch {
-      if (stillShown()) showMessage(l10n.adminDecisionFailed);
-    } finally {
-      if (stillShown()) setDecidingUserId(null);
-    }
-  };
+      const userId = textValue(row, 'user_id') ?? '';
+      setDecidingUserId(userId);
+      try {
+        await decideClinicApplication(userId, decision, reason);
+        if (!stillShown()) return;
+        showMessage(l10n.adminDecisionSaved);
+        await load({ keepPlace: true });
+      } catch {
+        if (stillShown()) showMessage(l10n.adminDecisionFailed);
+      } finally {
+        if (stillShown()) setDecidingUserId(null);
+      }
+    },
+    [confirmApprove, rejectionReason, stillShown, showMessage, load, l10n],
+  );
+
+  const renderCard = useCallback(
+    ({ item }: ListRenderItemInfo<AccountRecord>) => (
+      <ApplicationCard row={item} deciding={decidingUserId !== null && textValue(item, 'user_id') === decidingUserId} onDecide={decide} />
+    ),
+    [decidingUserId, decide],
+  );
+
+  const noteSeen = useCallback(({ viewableItems }: { viewableItems: ViewToken<AccountRecord>[] }) => {
+    for (const item of viewableItems) furthestSeen.current = Math.max(furthestSeen.current, item.index ?? 0);
+  }, []);
 
   let results;
   if (loading) {
@@ -149,16 +217,24 @@ export function AdminApprovalsScreen() {
     );
   } else {
     results = (
-      <View style={styles.list}>
-        {applications.map((row, index) => (
-          <ApplicationCard
-            key={textValue(row, 'user_id') ?? `row-${index}`}
-            row={row}
-            deciding={decidingUserId !== null && textValue(row, 'user_id') === decidingUserId}
-            onDecide={(decision) => void decide(row, decision)}
-          />
-        ))}
-      </View>
+      <FlatList
+        data={applications}
+        renderItem={renderCard}
+        keyExtractor={cardKey}
+        style={styles.results}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={CardGap}
+        ListFooterComponent={readingPage ? <ActivityIndicator color={palette.teal} style={styles.nextPage} /> : null}
+        onEndReached={() => void readNextPage()}
+        onEndReachedThreshold={1.5}
+        onViewableItemsChanged={noteSeen}
+        // A card is most of a screen: a few on each side are enough, and keep the page small.
+        initialNumToRender={4}
+        maxToRenderPerBatch={3}
+        windowSize={5}
+        keyboardShouldPersistTaps="handled"
+        testID="applications"
+      />
     );
   }
 
@@ -172,7 +248,7 @@ export function AdminApprovalsScreen() {
           { icon: 'logout', label: l10n.signOut, onPress: () => void signOut() },
         ]}
       />
-      <BrandedPage clearTop={false}>
+      <BrandedPage clearTop={false} scrolls={false}>
         <View style={styles.body}>
           <KevaTextField
             label={l10n.adminSearchClinics}
@@ -216,14 +292,20 @@ export function AdminApprovalsScreen() {
   );
 }
 
+const cardKey = (row: AccountRecord, index: number) => textValue(row, 'user_id') ?? `row-${index}`;
+
+function CardGap() {
+  return <View style={styles.cardGap} />;
+}
+
 interface ApplicationCardProps {
   row: AccountRecord;
   deciding: boolean;
-  onDecide(decision: Decision): void;
+  onDecide(row: AccountRecord, decision: Decision): void;
 }
 
 /** One application with every detail the clinic submitted, and the decisions its status allows. */
-function ApplicationCard({ row, deciding, onDecide }: ApplicationCardProps) {
+const ApplicationCard = memo(function ApplicationCard({ row, deciding, onDecide }: ApplicationCardProps) {
   const l10n = useAppLocalizations();
   const status = textValue(row, 'application_status') ?? '';
   const buttons = decisionButtons(status);
@@ -258,7 +340,7 @@ function ApplicationCard({ row, deciding, onDecide }: ApplicationCardProps) {
       ) : buttons.length > 0 ? (
         <View style={styles.decisions}>
           {buttons.map((button) => (
-            <KevaButton key={button.decision} mode={button.mode} style={styles.decision} onPress={() => onDecide(button.decision)}>
+            <KevaButton key={button.decision} mode={button.mode} style={styles.decision} onPress={() => onDecide(row, button.decision)}>
               {button.label(l10n)}
             </KevaButton>
           ))}
@@ -266,18 +348,21 @@ function ApplicationCard({ row, deciding, onDecide }: ApplicationCardProps) {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  body: { flexGrow: 1, gap: 12 },
+  body: { flex: 1, gap: 12 },
   groupsScroller: { flexGrow: 0 },
   groupsContent: { flexGrow: 1 },
   groups: { flexGrow: 1 },
   group: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
   centred: { flexGrow: 1, justifyContent: 'center' },
   centredText: { textAlign: 'center', color: palette.darkTeal },
-  list: { gap: 10 },
+  results: { flex: 1 },
+  list: { paddingBottom: 16 },
+  cardGap: { height: 10 },
+  nextPage: { marginTop: 10 },
   card: { backgroundColor: palette.white, borderRadius: 18, padding: 16 },
   cardHeader: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   cardTitle: { flex: 1, gap: 6 },

@@ -59,8 +59,13 @@ describe('listClinicApplications', () => {
     expect(url.searchParams.get('select')).toBe('*');
     expect(url.searchParams.get('application_status')).toBe('eq.approved');
     expect(url.searchParams.get('official_name')).toBe(nameFilter);
-    expect(url.searchParams.get('order')).toBe('submitted_at.desc.nullslast');
-    expect(url.searchParams.get('limit')).toBeNull();
+    expect(url.searchParams.get('order')).toBe('submitted_at.desc.nullslast,user_id.asc');
+    expect([url.searchParams.get('offset'), url.searchParams.get('limit')]).toEqual(['0', '30']);
+  });
+
+  it('reads a later page by offset and limit', async () => {
+    await listClinicApplications('approved', '', 60, 90);
+    expect([sent[0].url.searchParams.get('offset'), sent[0].url.searchParams.get('limit')]).toEqual(['60', '90']);
   });
 
   it('returns the rows in the order received', async () => {

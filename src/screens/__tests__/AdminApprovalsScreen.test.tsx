@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { AccountRole, type AccountRecord } from '@/backend/accountRecords';
 import { AccountService } from '@/backend/accountService';
@@ -11,6 +12,7 @@ jest.mock('@/backend/accountService', () => ({
   AccountService: { currentUser: jest.fn(), loadRole: jest.fn(), signOut: jest.fn() },
 }));
 jest.mock('@/backend/clinicApprovals', () => ({
+  applicationsPageSize: 30,
   listClinicApplications: jest.fn(),
   decideClinicApplication: jest.fn(),
 }));
@@ -56,6 +58,7 @@ const rowsByStatus: Record<string, AccountRecord[]> = {
 jest.setTimeout(20_000);
 
 beforeEach(() => {
+  jest.useFakeTimers();
   appLocale.value = 'en';
   for (const operation of [...Object.values(service), list, decideCall]) operation.mockReset();
   service.loadRole.mockResolvedValue(AccountRole.superuser);
@@ -71,6 +74,14 @@ const group = (label: string) => screen.getByRole('button', { name: label });
 const permissionText = 'You do not have permission to view this page.';
 const confirmDialogShown = async () => within(await screen.findByTestId('confirm-approve'));
 
+// The list renders its cells in batches on timers: a step that changes its rows runs them inside act.
+async function settled(step: () => unknown = () => {}) {
+  await act(async () => {
+    await step();
+  });
+  act(() => jest.advanceTimersByTime(150));
+}
+
 async function opened() {
   const rendered = open();
   await screen.findByText('Alpha ABTC');
@@ -81,7 +92,7 @@ describe('AdminApprovalsScreen loads', () => {
   it('opens on the "Pending" group with an empty search and lists the rows in the order received', async () => {
     await opened();
     expect(list).toHaveBeenCalledTimes(1);
-    expect(list).toHaveBeenLastCalledWith('pending_approval', '');
+    expect(list).toHaveBeenLastCalledWith('pending_approval', '', 0, 30);
     const names = screen.getAllByRole('header').map((node) => node.props.children);
     expect(names).toEqual(['Clinic approvals', 'Alpha ABTC', 'Bravo ABTC']);
     expect(group('Pending').props.accessibilityState.checked).toBe(true);
@@ -93,10 +104,10 @@ describe('AdminApprovalsScreen loads', () => {
     expect(list).toHaveBeenCalledTimes(1);
     fireEvent(searchField(), 'submitEditing');
     await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
-    expect(list).toHaveBeenLastCalledWith('pending_approval', '  alpha ');
+    expect(list).toHaveBeenLastCalledWith('pending_approval', '  alpha ', 0, 30);
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     await waitFor(() => expect(list).toHaveBeenCalledTimes(3));
-    expect(list).toHaveBeenLastCalledWith('pending_approval', '');
+    expect(list).toHaveBeenLastCalledWith('pending_approval', '', 0, 30);
     expect(searchField().props.value).toBe('');
   });
 
@@ -105,7 +116,7 @@ describe('AdminApprovalsScreen loads', () => {
     fireEvent.changeText(searchField(), 'Charlie');
     fireEvent.press(group('Approved'));
     expect(await screen.findByText('Charlie ABTC')).toBeTruthy();
-    expect(list).toHaveBeenLastCalledWith('approved', 'Charlie');
+    expect(list).toHaveBeenLastCalledWith('approved', 'Charlie', 0, 30);
     expect(searchField().props.value).toBe('Charlie');
     expect(group('Approved').props.accessibilityState.checked).toBe(true);
     for (const other of ['Pending', 'Rejected', 'Suspended']) expect(group(other).props.accessibilityState.checked).toBe(false);
@@ -180,6 +191,88 @@ describe('AdminApprovalsScreen loads', () => {
     await act(async () => superseded.reject(new Error('network')));
     expect(screen.getByText('Delta ABTC')).toBeTruthy();
     expect(screen.queryByText(permissionText)).toBeNull();
+  });
+});
+
+describe('AdminApprovalsScreen pages', () => {
+  // A long group, served as the backend would: by offset and limit.
+  const many = Array.from({ length: 70 }, (_, i) => application(`u${String(i).padStart(2, '0')}`, `Clinic ${i}`, 'pending_approval'));
+  const serve = (rows: AccountRecord[]) =>
+    list.mockImplementation(async (_status, _search, offset = 0, limit = 30) => rows.slice(offset, offset + limit));
+  const results = () => screen.getByTestId('applications');
+  const shownIds = () => (screen.UNSAFE_getByType(FlatList).props.data as AccountRecord[]).map((row) => row.user_id);
+  const nearTheEnd = () => settled(() => fireEvent(results(), 'endReached', { distanceFromEnd: 0 }));
+  const seen = (index: number) => settled(() => fireEvent(results(), 'viewableItemsChanged', { viewableItems: [{ index }], changed: [] }));
+  const openedLong = async () => {
+    serve(many);
+    open();
+    await screen.findByText('Clinic 0');
+    await settled();
+  };
+
+  it('reads the next page near the end, with the filters of the load, until a short page', async () => {
+    await openedLong();
+    expect(shownIds()).toHaveLength(30);
+    // Typed but not sent: the next pages still belong to the unfiltered load.
+    fireEvent.changeText(searchField(), 'not sent');
+    await nearTheEnd();
+    await nearTheEnd();
+    await nearTheEnd();
+    expect(list.mock.calls).toEqual([
+      ['pending_approval', '', 0, 30],
+      ['pending_approval', '', 30, 30],
+      ['pending_approval', '', 60, 30],
+    ]);
+    expect(shownIds()).toEqual(many.map((row) => row.user_id));
+  });
+
+  it('asks for one page at a time and shows a row that moved back between pages once', async () => {
+    await openedLong();
+    const next = deferred<AccountRecord[]>();
+    list.mockReturnValueOnce(next.promise);
+    await nearTheEnd();
+    await nearTheEnd();
+    expect(list).toHaveBeenCalledTimes(2);
+    await settled(() => next.resolve(many.slice(29, 59)));
+    expect(shownIds()).toEqual(many.slice(0, 59).map((row) => row.user_id));
+  });
+
+  it('drops a page of a superseded load', async () => {
+    await openedLong();
+    const stale = deferred<AccountRecord[]>();
+    list.mockReturnValueOnce(stale.promise);
+    await nearTheEnd();
+    fireEvent.press(group('Approved'));
+    serve([approvedC]);
+    await screen.findByText('Charlie ABTC');
+    await settled();
+    await settled(() => stale.resolve(many.slice(30, 60)));
+    expect(shownIds()).toEqual(['c']);
+  });
+
+  it('shows the permission text when a later page fails', async () => {
+    await openedLong();
+    list.mockRejectedValueOnce(new Error('network'));
+    await nearTheEnd();
+    expect(await screen.findByText(permissionText)).toBeTruthy();
+  });
+
+  it('after a decision keeps the list shown and reads it again as far as the person had seen', async () => {
+    await openedLong();
+    await nearTheEnd();
+    await seen(41);
+    const reload = deferred<AccountRecord[]>();
+    list.mockReturnValueOnce(reload.promise);
+    fireEvent.press(within(card('Clinic 3')).getByRole('button', { name: 'Approve' }));
+    fireEvent.press((await confirmDialogShown()).getByRole('button', { name: 'Approve' }));
+    await screen.findByText('Clinic decision saved.');
+    expect(list).toHaveBeenLastCalledWith('pending_approval', '', 0, 60);
+    // Meanwhile the cards stay where they were, the decided one with its progress marker.
+    expect(within(card('Clinic 3')).getByRole('progressbar')).toBeTruthy();
+    const rest = many.filter((row) => row.user_id !== 'u03');
+    await settled(() => reload.resolve(rest.slice(0, 60)));
+    expect(shownIds()).toEqual(rest.slice(0, 60).map((row) => row.user_id));
+    expect(within(card('Clinic 2')).getByRole('button', { name: 'Approve' })).toBeEnabled();
   });
 });
 
@@ -303,7 +396,7 @@ describe('AdminApprovalsScreen decisions', () => {
     expect(await screen.findByText('Clinic decision saved.')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Alpha ABTC')).toBeNull());
     expect(list).toHaveBeenCalledTimes(2);
-    expect(list).toHaveBeenLastCalledWith('pending_approval', '');
+    expect(list).toHaveBeenLastCalledWith('pending_approval', '', 0, 30);
   });
 
   it.each([

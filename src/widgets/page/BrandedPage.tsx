@@ -21,10 +21,12 @@ interface BrandedPageProps {
   children: ReactNode;
   /** False below a top bar, which already keeps clear of the status bar. */
   clearTop?: boolean;
+  /** False where the page holds a list that scrolls by itself: the column then keeps the page's height. */
+  scrolls?: boolean;
 }
 
-/** The page frame: brand gradient, safe areas, a centred 468-wide scrolling column. */
-export function BrandedPage({ children, clearTop = true }: BrandedPageProps) {
+/** The page frame: brand gradient, safe areas, a centred 468-wide column that scrolls, or that holds a list which does. */
+export function BrandedPage({ children, clearTop = true, scrolls = true }: BrandedPageProps) {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   // Until the first layout, the window less the insets: exact for a page without a top bar.
@@ -60,18 +62,22 @@ export function BrandedPage({ children, clearTop = true }: BrandedPageProps) {
           style={styles.fill}
           testID="keyboard-avoiding-page"
         >
-          <ScrollView
-            style={styles.column}
-            contentContainerStyle={styles.scrollContent}
-            bounces={false}
-            overScrollMode="never"
-            keyboardShouldPersistTaps="handled"
-            onLayout={onLayout}
-          >
-            <View style={[styles.content, { minHeight: Math.max(0, visibleHeight - 2 * verticalMargin) }]}>
-              {children}
-            </View>
-          </ScrollView>
+          {scrolls ? (
+            <ScrollView
+              style={styles.column}
+              contentContainerStyle={styles.scrollContent}
+              bounces={false}
+              overScrollMode="never"
+              keyboardShouldPersistTaps="handled"
+              onLayout={onLayout}
+            >
+              <View style={[styles.content, { minHeight: Math.max(0, visibleHeight - 2 * verticalMargin) }]}>
+                {children}
+              </View>
+            </ScrollView>
+          ) : (
+            <View style={[styles.column, styles.fixedColumn]}>{children}</View>
+          )}
         </KeyboardAvoidingView>
       </View>
     </LinearGradient>
@@ -83,4 +89,6 @@ const styles = StyleSheet.create({
   column: { flex: 1, width: '100%', maxWidth: brandedPageMaxWidth, alignSelf: 'center' },
   scrollContent: { paddingHorizontal: horizontalMargin, paddingVertical: verticalMargin },
   content: { flexGrow: 1 },
+  // No bottom margin: the list scrolls under it and keeps its own.
+  fixedColumn: { paddingHorizontal: horizontalMargin, paddingTop: verticalMargin },
 });
