@@ -21,7 +21,7 @@ const slowLink = { offline: false, latency: 60, downloadThroughput: (9e6 / 8) | 
 type Kind = 'js' | 'wasm' | 'fonts' | 'other';
 type Load = { firstContent: number; shown: number; bytes: Record<Kind, number> };
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
@@ -78,7 +78,7 @@ async function load(browser: Browser, url: string, shown: (page: Page) => Return
 type Frames = { over17: number; over50: number; longest: number; count: number };
 
 /** Starts recording the time between animation frames in the page. */
-async function startFrames(page: Page): Promise<void> {
+export async function startFrames(page: Page): Promise<void> {
   await page.evaluate(() => {
     const frames: number[] = [];
     const state = { frames, running: true, last: performance.now() };
@@ -95,7 +95,7 @@ async function startFrames(page: Page): Promise<void> {
   });
 }
 
-async function stopFrames(page: Page): Promise<Frames> {
+export async function stopFrames(page: Page): Promise<Frames> {
   const frames = await page.evaluate(() => {
     const state = (window as unknown as { benchFrames: { frames: number[]; running: boolean } }).benchFrames;
     state.running = false;
@@ -172,7 +172,7 @@ async function runningTimer(page: Page): Promise<Frames> {
   return frames;
 }
 
-const framesLine = (what: string, frames: Frames) =>
+export const framesLine = (what: string, frames: Frames) =>
   `  ${what}: ${frames.over17} frames over 17.5 ms, ${frames.over50} over 50 ms, longest ${frames.longest.toFixed(0)} ms (${frames.count} frames)`;
 
 // tsx keeps function names with a helper that the page does not have.
