@@ -17,6 +17,8 @@ import { heading } from '@/widgets/accessibility/heading';
 import { KevaTopBar } from '@/widgets/page/KevaTopBar';
 import { useMessageBar } from '@/widgets/page/MessageBar';
 import { StatusChip } from '@/widgets/controls/StatusChip';
+import { LoadStateView } from '@/screens/LoadStateView';
+import type { LoadState } from '@/screens/useBackendLoad';
 import { useSignOut } from '@/screens/useSignOut';
 import { useStillShown } from '@/screens/useStillShown';
 
@@ -56,9 +58,8 @@ export function AdminApprovalsScreen() {
 
   const [search, setSearch] = useState('');
   const [selectedStatus, setSelectedStatus] = useState<string>(ApplicationStatus.pendingApproval);
-  const [applications, setApplications] = useState<readonly AccountRecord[]>([]);
-  const [errorText, setErrorText] = useState<'permissionDenied' | null>(null);
-  const [loading, setLoading] = useState(true);
+  // The four outcomes of a load: loading, the failure's message, no rows, the rows read so far.
+  const [applications, setApplications] = useState<LoadState<readonly AccountRecord[]>>({ phase: 'loading' });
   const [readingPage, setReadingPage] = useState(false);
   const [decidingUserId, setDecidingUserId] = useState<string | null>(null);
 
@@ -80,15 +81,13 @@ export function AdminApprovalsScreen() {
       const { status, search: searchText } = query.current;
       listing.current = { serial, status, search: searchText, received: 0, complete: true, reading: false };
       try {
-        if ((await AccountService.loadRole()) !== AccountRole.superuser) throw new Error('access');
+        await AccountService.requireRole(AccountRole.superuser);
         const rows = await listClinicApplications(status, searchText, 0, rowCount);
         if (!current()) return;
         listing.current = { ...listing.current, received: rows.length, complete: rows.length < rowCount };
-        setApplications(rows);
+        setApplications({ phase: 'loaded', value: rows });
       } catch {
-        if (current()) setErrorText('permissionDenied');
-      } finally {
-        if (current()) setLoading(false);
+        if (current()) setApplications(failed);
       }
     },
     [stillShown],
@@ -96,9 +95,8 @@ export function AdminApprovalsScreen() {
 
   const load = useCallback(
     ({ keepPlace = false } = {}) => {
-      setErrorText(null);
       if (!keepPlace) {
-        setLoading(true);
+        setApplications({ phase: 'loading' });
         furthestSeen.current = 0;
       }
       // Whole pages as far as the furthest row seen, so that the rows around the person are there again.
@@ -126,11 +124,12 @@ export function AdminApprovalsScreen() {
       page.complete = rows.length < applicationsPageSize;
       // A row that moved back a place while the pages were read is already shown.
       setApplications((shown) => {
-        const ids = new Set(shown.map((row) => textValue(row, 'user_id')));
-        return [...shown, ...rows.filter((row) => !ids.has(textValue(row, 'user_id')))];
+        if (shown.phase !== 'loaded') return shown;
+        const ids = new Set(shown.value.map((row) => textValue(row, 'user_id')));
+        return { phase: 'loaded', value: [...shown.value, ...rows.filter((row) => !ids.has(textValue(row, 'user_id')))] };
       });
     } catch {
-      if (current()) setErrorText('permissionDenied');
+      if (current()) setApplications(failed);
     } finally {
       page.reading = false;
       if (current()) setReadingPage(false);
@@ -192,52 +191,6 @@ export function AdminApprovalsScreen() {
     for (const item of viewableItems) furthestSeen.current = Math.max(furthestSeen.current, item.index ?? 0);
   }, []);
 
-  let results;
-  if (loading) {
-    results = (
-      <View style={styles.centred}>
-        <ActivityIndicator color={palette.teal} />
-      </View>
-    );
-  } else if (errorText !== null) {
-    results = (
-      <View style={styles.centred}>
-        <Text variant="bodyLarge" style={styles.centredText}>
-          {l10n.permissionDenied}
-        </Text>
-      </View>
-    );
-  } else if (applications.length === 0) {
-    results = (
-      <View style={styles.centred}>
-        <Text variant="bodyLarge" style={styles.centredText}>
-          {l10n.adminNoApplications}
-        </Text>
-      </View>
-    );
-  } else {
-    results = (
-      <FlatList
-        data={applications}
-        renderItem={renderCard}
-        keyExtractor={cardKey}
-        style={styles.results}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={CardGap}
-        ListFooterComponent={readingPage ? <ActivityIndicator color={palette.teal} style={styles.nextPage} /> : null}
-        onEndReached={() => void readNextPage()}
-        onEndReachedThreshold={1.5}
-        onViewableItemsChanged={noteSeen}
-        // A card is most of a screen: a few on each side are enough, and keep the page small.
-        initialNumToRender={4}
-        maxToRenderPerBatch={3}
-        windowSize={5}
-        keyboardShouldPersistTaps="handled"
-        testID="applications"
-      />
-    );
-  }
-
   return (
     <View style={styles.screen}>
       <KevaTopBar
@@ -283,7 +236,28 @@ export function AdminApprovalsScreen() {
               }))}
             />
           </ScrollView>
-          {results}
+          <LoadStateView state={applications} empty={{ when: (rows) => rows.length === 0, key: 'adminNoApplications' }}>
+            {(rows) => (
+              <FlatList
+                data={rows}
+                renderItem={renderCard}
+                keyExtractor={cardKey}
+                style={styles.results}
+                contentContainerStyle={styles.list}
+                ItemSeparatorComponent={CardGap}
+                ListFooterComponent={readingPage ? <ActivityIndicator color={palette.teal} style={styles.nextPage} /> : null}
+                onEndReached={() => void readNextPage()}
+                onEndReachedThreshold={1.5}
+                onViewableItemsChanged={noteSeen}
+                // A card is most of a screen: a few on each side are enough, and keep the page small.
+                initialNumToRender={4}
+                maxToRenderPerBatch={3}
+                windowSize={5}
+                keyboardShouldPersistTaps="handled"
+                testID="applications"
+              />
+            )}
+          </LoadStateView>
         </View>
       </BrandedPage>
       {dialogs}
@@ -291,6 +265,8 @@ export function AdminApprovalsScreen() {
     </View>
   );
 }
+
+const failed: LoadState<never> = { phase: 'failed', key: 'permissionDenied' };
 
 const cardKey = (row: AccountRecord, index: number) => textValue(row, 'user_id') ?? `row-${index}`;
 
@@ -357,8 +333,6 @@ const styles = StyleSheet.create({
   groupsContent: { flexGrow: 1 },
   groups: { flexGrow: 1 },
   group: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
-  centred: { flexGrow: 1, justifyContent: 'center' },
-  centredText: { textAlign: 'center', color: palette.darkTeal },
   results: { flex: 1 },
   list: { paddingBottom: 16 },
   cardGap: { height: 10 },

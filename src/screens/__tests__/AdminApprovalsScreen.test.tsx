@@ -9,7 +9,7 @@ import { AdminApprovalsScreen } from '@/screens/AdminApprovalsScreen';
 import { deferred, renderAccountScreens } from '@/testing/accountScreens';
 
 jest.mock('@/backend/accountService', () => ({
-  AccountService: { currentUser: jest.fn(), loadRole: jest.fn(), signOut: jest.fn() },
+  AccountService: { currentUser: jest.fn(), loadRole: jest.fn(), requireRole: jest.fn(), signOut: jest.fn() },
 }));
 jest.mock('@/backend/clinicApprovals', () => ({
   applicationsPageSize: 30,
@@ -63,6 +63,10 @@ beforeEach(() => {
   for (const operation of [...Object.values(service), list, decideCall]) operation.mockReset();
   service.loadRole.mockResolvedValue(AccountRole.superuser);
   service.signOut.mockResolvedValue();
+  // The role test as the service makes it, on top of the mocked role.
+  service.requireRole.mockImplementation(async (role) => {
+    if ((await service.loadRole()) !== role) throw new Error('access');
+  });
   list.mockImplementation(async (status) => rowsByStatus[status] ?? []);
   decideCall.mockResolvedValue();
 });
