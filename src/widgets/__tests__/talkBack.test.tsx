@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ReactElement } from 'react';
 
 import { appLocale } from '@/l10n/appLocalizations';
+import type { RouteName } from '@/routes';
 import { SignsPanel } from '@/screens/learn/SignsPanel';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { FormError } from '@/widgets/controls/FormError';
@@ -11,6 +12,14 @@ import { StatusChip } from '@/widgets/controls/StatusChip';
 import { useMessageBar } from '@/widgets/page/MessageBar';
 
 type Node = ReturnType<typeof screen.getByText>;
+
+jest.mock('@/widgets/art/KevaIllustration', () => require('@/testing/sceneStandIn'));
+// Without a backend the account screens show their failure state, icons and all.
+jest.mock('@/backend/backendClient', () => ({
+  supabaseClient: () => null,
+  currentSession: () => null,
+  forgetLocalSession: async () => {},
+}));
 
 function KindSwitch() {
   const [kind, setKind] = useState<'user' | 'clinic'>('user');
@@ -98,5 +107,25 @@ describe('TalkBack skips decoration', () => {
       .findAll((node: Node) => typeof node.type === 'string' && node !== label && (node.type === 'Text' || node.children.length === 0));
     expect(decoration).toHaveLength(1);
     expect(hiddenFromTalkBack(decoration[0])).toBe(true);
+  });
+});
+
+describe('TalkBack reads no icon glyph', () => {
+  const { routeTable } = require('@/main') as typeof import('@/main');
+  // Icon fonts draw private-use characters, which a screen reader reads as noise or not at all.
+  const isGlyph = (node: Node) => /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]+$/u.test([node.props.children].flat().join(''));
+
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => log.mockRestore());
+
+  it.each(Object.keys(routeTable) as RouteName[])('on %s', async (name) => {
+    const Screen = routeTable[name];
+    renderWithProviders(<Screen />);
+    await act(async () => {});
+    const glyphs = screen.root.findAll((node: Node) => node.type === 'Text' && isGlyph(node));
+    expect(glyphs.filter((glyph: Node) => !hiddenFromTalkBack(glyph))).toEqual([]);
   });
 });
