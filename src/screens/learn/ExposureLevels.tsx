@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/appLocalizations';
-import { palette, tint } from '@/theme';
+import { palette, radius, spacing, tint } from '@/theme';
 import { heading } from '@/widgets/accessibility/heading';
 import { Callout, InfoPanel, insetAll, lineHeightOf } from '@/widgets/content/learnWidgets';
 
@@ -21,7 +21,7 @@ export function ExposureLevels() {
   return (
     <InfoPanel
       background={palette.white}
-      inset={insetAll(16)}
+      inset={insetAll(spacing.lg)}
       content={
         <View style={styles.column}>
           <Text variant="titleMedium" {...heading(3)} style={styles.title}>
@@ -66,11 +66,11 @@ export function ExposureLevels() {
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   title: { fontWeight: '800', color: palette.darkTeal },
-  scale: { height: 8, borderRadius: 4, marginVertical: 12 },
-  levels: { marginBottom: 8 },
+  scale: { height: 8, borderRadius: radius.xs, marginVertical: spacing.md },
+  levels: { marginBottom: spacing.sm },
   // Where the description would get less than its least width beside the badge, it goes below it.
-  level: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', paddingVertical: 6, columnGap: 12, rowGap: 6 },
-  badge: { width: 92, borderRadius: 12, paddingVertical: 4 },
+  level: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', paddingVertical: spacing.xsPlus, columnGap: spacing.md, rowGap: spacing.xsPlus },
+  badge: { width: 92, borderRadius: radius.md, paddingVertical: spacing.xs },
   badgeLabel: { textAlign: 'center', fontWeight: '800' },
   description: { flex: 1, minWidth: 120 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
-import { palette } from '@/theme';
+import { palette, spacing } from '@/theme';
 import { InfoPanel, decorative, lineHeightOf } from '@/widgets/content/learnWidgets';
 
 export function faqEntries(l10n: AppLocalizations): readonly { question: string; answer: string }[] {
@@ -26,7 +26,7 @@ export function FaqList() {
   return (
     <InfoPanel
       background={palette.white}
-      inset={{ top: 4, right: 0, bottom: 4, left: 0 }}
+      inset={{ top: spacing.xs, right: 0, bottom: spacing.xs, left: 0 }}
       content={
         <View>
           {entries.map((entry, index) => (
@@ -77,10 +77,10 @@ function FaqEntry({ question, answer }: { question: string; answer: string }) {
 }
 
 const styles = StyleSheet.create({
-  divider: { height: 1, marginHorizontal: 16 },
-  row: { minHeight: 56, justifyContent: 'center', paddingLeft: 16, paddingRight: 24, paddingVertical: 8 },
+  divider: { height: 1, marginHorizontal: spacing.lg },
+  row: { minHeight: 56, justifyContent: 'center', paddingLeft: spacing.lg, paddingRight: spacing.x2l, paddingVertical: spacing.sm },
   rowContent: { flexDirection: 'row', alignItems: 'center' },
-  question: { flex: 1, fontWeight: '700', color: palette.darkTeal, marginRight: 16 },
+  question: { flex: 1, fontWeight: '700', color: palette.darkTeal, marginRight: spacing.lg },
   arrowOpen: { transform: [{ rotate: '180deg' }] },
-  answer: { paddingHorizontal: 16, paddingBottom: 16, textAlign: 'left' },
+  answer: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg, textAlign: 'left' },
 });

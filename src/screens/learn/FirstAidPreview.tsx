@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/appLocalizations';
-import { palette } from '@/theme';
+import { palette, spacing } from '@/theme';
 import { KevaArt } from '@/widgets/art/artPainter';
 import { KevaButton } from '@/widgets/controls/KevaButton';
 import { KevaIllustration } from '@/widgets/art/KevaIllustration';
@@ -20,12 +20,12 @@ export function FirstAidPreview({ onOpen }: { onOpen: () => void }) {
   return (
     <InfoPanel
       background={palette.white}
-      inset={insetAll(16)}
+      inset={insetAll(spacing.lg)}
       content={
         <View style={styles.column}>
           <ResponsiveGrid
             minItemWidth={120}
-            spacing={12}
+            spacing={spacing.md}
             items={tiles.map((tile, index) => (
               <View key={index} style={styles.tile}>
                 <KevaIllustration scene={tile.scene} size={72} />
@@ -54,6 +54,6 @@ export function FirstAidPreview({ onOpen }: { onOpen: () => void }) {
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   tile: { alignItems: 'center' },
-  tileTitle: { marginTop: 8, textAlign: 'center', fontWeight: '700', color: palette.darkTeal },
-  button: { marginTop: 16 },
+  tileTitle: { marginTop: spacing.sm, textAlign: 'center', fontWeight: '700', color: palette.darkTeal },
+  button: { marginTop: spacing.lg },
 });

@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } 
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
-import { palette } from '@/theme';
+import { palette, radius, spacing } from '@/theme';
 import { decorative, lineHeightOf } from '@/widgets/content/learnWidgets';
 
 const FLIP_MS = 250;
@@ -190,22 +190,22 @@ function Face({
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 18, overflow: 'hidden' },
-  ripple: { padding: 16 },
+  card: { borderRadius: radius.lgPlus, overflow: 'hidden' },
+  ripple: { padding: spacing.lg },
   box: { overflow: 'hidden' },
   leaving: { position: 'absolute', top: 0, left: 0, right: 0 },
   face: { alignItems: 'flex-start' },
-  frontIcons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginBottom: 8 },
+  frontIcons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginBottom: spacing.sm },
   frontStatement: { fontWeight: '700', color: palette.darkTeal },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 20,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    marginBottom: 8,
+    borderRadius: radius.xl,
+    paddingHorizontal: spacing.smPlus,
+    paddingVertical: spacing.xs,
+    marginBottom: spacing.sm,
   },
-  badgeLabel: { marginLeft: 4, color: palette.white, fontWeight: '800' },
-  backStatement: { fontStyle: 'italic', color: palette.darkTeal, marginBottom: 4 },
+  badgeLabel: { marginLeft: spacing.xs, color: palette.white, fontWeight: '800' },
+  backStatement: { fontStyle: 'italic', color: palette.darkTeal, marginBottom: spacing.xs },
   explanation: { color: palette.darkTeal },
 });

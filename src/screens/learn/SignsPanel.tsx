@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } 
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/appLocalizations';
-import { palette } from '@/theme';
+import { palette, radius, spacing } from '@/theme';
 import { BulletLine, Callout, InfoPanel, decorative, insetAll, type IconName } from '@/widgets/content/learnWidgets';
 
 const FADE_MS = 200;
@@ -61,7 +61,7 @@ export function SignsPanel() {
   return (
     <InfoPanel
       background={palette.white}
-      inset={insetAll(16)}
+      inset={insetAll(spacing.lg)}
       content={
         <View style={styles.column}>
           <View
@@ -198,25 +198,26 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   switchRow: { flexDirection: 'row', alignSelf: 'stretch' },
   // Too narrow for both parts side by side (a small screen, or zoomed in): one above the other.
-  switchColumn: { flexDirection: 'column', rowGap: 8 },
-  wholePart: { borderRadius: 20 },
+  switchColumn: { flexDirection: 'column', rowGap: spacing.sm },
+  wholePart: { borderRadius: radius.xl },
   part: { flex: 1, borderWidth: 1 },
-  firstPart: { borderTopLeftRadius: 20, borderBottomLeftRadius: 20 },
+  firstPart: { borderTopLeftRadius: radius.xl, borderBottomLeftRadius: radius.xl },
   // The two parts share one border line between them.
   sharedEdge: { borderRightWidth: 0 },
-  lastPart: { borderTopRightRadius: 20, borderBottomRightRadius: 20 },
+  lastPart: { borderTopRightRadius: radius.xl, borderBottomRightRadius: radius.xl },
   partTouch: { flexGrow: 1, justifyContent: 'center' },
+  // The toolkit's segmented button's own measures, 9 and 5 included.
   partContent: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 9,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
   partIcon: { marginRight: 5 },
   partLabel: { flexShrink: 1, textAlign: 'center' },
-  lists: { marginTop: 12 },
+  lists: { marginTop: spacing.md },
   leaving: { position: 'absolute', top: 0, left: 0, right: 0 },
-  peopleIntro: { fontWeight: '600', marginBottom: 4 },
-  beforeCallout: { marginTop: 8 },
+  peopleIntro: { fontWeight: '600', marginBottom: spacing.xs },
+  beforeCallout: { marginTop: spacing.sm },
 });

@@ -6,7 +6,7 @@ import { AccountService } from '@/backend/accountService';
 import { appLocale } from '@/l10n/appLocalizations';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { StepCard } from '@/screens/FirstAidScreen';
-import { ChipBar } from '@/screens/learn/LearnScreen';
+import { ChipBar } from '@/screens/learn/ChipBar';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { KevaArt } from '@/widgets/art/artPainter';
 import { KevaButton } from '@/widgets/controls/KevaButton';

@@ -1,0 +1,112 @@
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '@/l10n/appLocalizations';
+import { BasicsContent } from '@/screens/learn/BasicsContent';
+import { FaqList } from '@/screens/learn/FaqList';
+import { FirstAidPreview } from '@/screens/learn/FirstAidPreview';
+import { MythsContent } from '@/screens/learn/MythsContent';
+import { PreventContent } from '@/screens/learn/PreventContent';
+import { Section } from '@/screens/learn/Section';
+import { SignsPanel } from '@/screens/learn/SignsPanel';
+import { SpreadContent } from '@/screens/learn/SpreadContent';
+import { palette, spacing } from '@/theme';
+import { KevaArt } from '@/widgets/art/artPainter';
+import { EmergencyCard, MedicalDisclaimer, SectionHeader } from '@/widgets/content/learnWidgets';
+
+type SectionsProps = {
+  onOpenFirstAid: () => void;
+  /** Told of each section's block as it is laid out and dropped, so that a chip can jump to it. */
+  register: (key: Section, view: View | null) => void;
+};
+
+/** The page below the chip bar: the emergency card, the seven sections and the disclaimer. */
+export const LearnSections = memo(function LearnSections({ onOpenFirstAid, register }: SectionsProps) {
+  const l10n = useAppLocalizations();
+  const section = (key: Section, children: ReactNode) => (
+    <View key={key} testID={`learn-section-${key}`} style={styles.section} ref={(view) => register(key, view)}>
+      {children}
+    </View>
+  );
+  return (
+    <>
+      <EmergencyCard onStart={onOpenFirstAid} />
+      {section(
+        Section.basics,
+        <>
+          <SectionHeader icon="microscope" title={l10n.learnBasicsTitle} accent={palette.blue} />
+          <BasicsContent />
+        </>,
+      )}
+      {section(
+        Section.firstAid,
+        <>
+          <SectionHeader icon="medical-bag" title={l10n.learnFirstAidTitle} accent={palette.red} />
+          <FirstAidPreview onOpen={onOpenFirstAid} />
+        </>,
+      )}
+      {section(
+        Section.spread,
+        <>
+          <SectionHeader
+            icon="map-marker-path"
+            title={l10n.learnSpreadTitle}
+            accent={palette.amber}
+            scene={KevaArt.petsExposure}
+          />
+          <SpreadContent />
+        </>,
+      )}
+      {section(
+        Section.signs,
+        <>
+          <SectionHeader
+            icon="heart-pulse"
+            title={l10n.learnSignsTitle}
+            accent={palette.red}
+            scene={KevaArt.dogAlert}
+          />
+          <SignsPanel />
+        </>,
+      )}
+      {section(
+        Section.prevent,
+        <>
+          <SectionHeader
+            icon="shield-outline"
+            title={l10n.learnPreventTitle}
+            accent={palette.green}
+            scene={KevaArt.petsSafe}
+          />
+          <PreventContent />
+        </>,
+      )}
+      {section(
+        Section.myths,
+        <>
+          <SectionHeader
+            icon="head-question-outline"
+            title={l10n.learnMythsTitle}
+            accent={palette.blue}
+            scene={KevaArt.catQuestion}
+          />
+          <MythsContent />
+        </>,
+      )}
+      {section(
+        Section.faq,
+        <>
+          <SectionHeader icon="forum-outline" title={l10n.learnFaqTitle} accent={palette.teal} />
+          <FaqList />
+        </>,
+      )}
+      <View style={styles.beforeDisclaimer} />
+      <MedicalDisclaimer />
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { alignSelf: 'stretch', paddingTop: spacing.x3l },
+  beforeDisclaimer: { height: spacing.x3l },
+});
