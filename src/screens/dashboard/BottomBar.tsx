@@ -1,0 +1,116 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
+import type { RouteName } from '@/routes';
+import { palette, radius, spacing } from '@/theme';
+import { decorative } from '@/widgets/content/learnWidgets';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+type BarRoute = {
+  key: string;
+  title: string;
+  focusedIcon: IconName;
+  unfocusedIcon: IconName;
+  route: RouteName | null;
+};
+
+function barRoutes(l10n: AppLocalizations): BarRoute[] {
+  return [
+    { key: 'home', title: l10n.dashboardNavHome, focusedIcon: 'home', unfocusedIcon: 'home-outline', route: null },
+    {
+      key: 'learn',
+      title: l10n.dashboardNavLearn,
+      focusedIcon: 'book-open-page-variant',
+      unfocusedIcon: 'book-open-page-variant-outline',
+      route: '/learn',
+    },
+    { key: 'map', title: l10n.dashboardNavMap, focusedIcon: 'map', unfocusedIcon: 'map-outline', route: '/abtc' },
+    {
+      key: 'profile',
+      title: l10n.dashboardNavProfile,
+      focusedIcon: 'account',
+      unfocusedIcon: 'account-outline',
+      route: '/profile',
+    },
+  ];
+}
+
+/** Below this width a position's label takes the smaller type, so that long labels need fewer lines. */
+const roomyBarItemWidth = 80;
+
+/**
+ * The navigation bar. "Home" is always the selected position: the others open their screens on
+ * top. A label wraps rather than being cut short, and the whole bar grows with it.
+ */
+export function BottomBar({ onOpen }: { onOpen: (route: RouteName) => void }) {
+  const l10n = useAppLocalizations();
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const routes = barRoutes(l10n);
+  const roomy = (width - insets.left - insets.right) / routes.length >= roomyBarItemWidth;
+  return (
+    <View
+      role="tablist"
+      style={[styles.bar, { paddingBottom: spacing.lg + insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
+      {routes.map((route, index) => {
+        const selected = index === 0;
+        return (
+          <TouchableRipple
+            key={route.key}
+            borderless
+            centered
+            rippleColor="transparent"
+            accessibilityRole="tab"
+            accessibilityLabel={route.title}
+            accessibilityState={{ selected }}
+            // The web build does not turn the selected state into aria-selected by itself.
+            aria-selected={selected}
+            onPress={() => {
+              if (route.route !== null) onOpen(route.route);
+            }}
+            style={styles.item}
+          >
+            <View style={styles.itemContent}>
+              <View style={[styles.indicator, selected && { backgroundColor: theme.colors.secondaryContainer }]} {...decorative}>
+                <MaterialCommunityIcons
+                  name={selected ? route.focusedIcon : route.unfocusedIcon}
+                  size={24}
+                  color={selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant}
+                  allowFontScaling={false}
+                />
+              </View>
+              <Text
+                variant={roomy ? 'labelMedium' : 'labelSmall'}
+                style={[styles.label, { color: selected ? theme.colors.onSurface : theme.colors.onSurfaceVariant }]}
+              >
+                {route.title}
+              </Text>
+            </View>
+          </TouchableRipple>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', paddingTop: spacing.md, backgroundColor: palette.white },
+  item: { flex: 1 },
+  itemContent: { alignItems: 'center', paddingHorizontal: spacing.x2s },
+  indicator: {
+    width: 64,
+    maxWidth: '100%',
+    height: 32,
+    borderRadius: radius.lg,
+    marginBottom: spacing.xs,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { alignSelf: 'stretch', textAlign: 'center' },
+});
