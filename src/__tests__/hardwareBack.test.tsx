@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { BackHandler, DeviceEventEmitter, Pressable, Text, View } from 'react-native';
 
 import { routeNames, useKevaNavigation, type RouteName } from '@/routes';
@@ -119,14 +119,16 @@ describe('the hardware back action on each screen', () => {
   function renderStack(routes: RouteName[]) {
     return render(
       <TestProviders>
-        <NavigationContainer initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name })) }}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="/">{() => <Text>screen /</Text>}</Stack.Screen>
-            {screens.map((name) => (
-              <Stack.Screen key={name} name={name} component={routeTable[name]} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <Suspense fallback={null}>
+          <NavigationContainer initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name })) }}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="/">{() => <Text>screen /</Text>}</Stack.Screen>
+              {screens.map((name) => (
+                <Stack.Screen key={name} name={name} component={routeTable[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </Suspense>
       </TestProviders>,
     );
   }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect, useState, type ReactElement } from 'react';
+import { Suspense, useEffect, useState, type ReactElement } from 'react';
 
 import { appLocale } from '@/l10n/appLocalizations';
 import type { RouteName } from '@/routes';
@@ -123,8 +123,12 @@ describe('TalkBack reads no icon glyph', () => {
 
   it.each(Object.keys(routeTable) as RouteName[])('on %s', async (name) => {
     const Screen = routeTable[name];
-    renderWithProviders(<Screen />);
-    await act(async () => {});
+    renderWithProviders(
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>,
+    );
+    expect((await screen.findAllByText(/./)).length).toBeGreaterThan(0);
     const glyphs = screen.root.findAll((node: Node) => node.type === 'Text' && isGlyph(node));
     expect(glyphs.filter((glyph: Node) => !hiddenFromTalkBack(glyph))).toEqual([]);
   });
