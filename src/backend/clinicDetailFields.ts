@@ -22,8 +22,6 @@ export type ClinicTextField = DetailField<Exclude<ClinicDetailKey, 'coordinates'
 export interface CoordinatesField extends Omit<DetailField<'coordinates'>, 'column' | 'metadataKey'> {
   column: null;
   metadataKey: null;
-  /** The profile form asks for numbers; registration keeps the ordinary keyboard. */
-  profileKeyboard: DetailField['keyboard'];
 }
 
 export type ClinicDetailField = ClinicTextField | CoordinatesField;
@@ -91,8 +89,7 @@ export const clinicDetailFields: readonly ClinicDetailField[] = [
     column: null,
     metadataKey: null,
     labelKey: 'fieldCoordinates',
-    keyboard: 'text',
-    profileKeyboard: 'decimal',
+    keyboard: 'coordinates',
     lines: 1,
     required: false,
     noneWhenEmpty: true,

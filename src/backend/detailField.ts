@@ -1,7 +1,11 @@
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 
-/** The keyboard a field asks for; `decimal` offers a minus sign and a decimal point. */
-export type FieldKeyboard = 'text' | 'email' | 'telephone' | 'decimal';
+/**
+ * The keyboard a field asks for. `coordinates` must type digits, "-", "." and the "," between the
+ * two numbers: no numeric keyboard offers the comma (Android's number pads and the web's numeric
+ * keypad lack it), so it is the ordinary keyboard without corrections or capitals.
+ */
+export type FieldKeyboard = 'text' | 'email' | 'telephone' | 'coordinates';
 
 /** A catalogue key whose message is a plain text, such as a field's label. */
 type TextKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never }[keyof AppLocalizations];

@@ -191,7 +191,6 @@ export function ProfileScreen() {
   };
 
   const field = (entry: DetailField<PersonalDetailKey> | ClinicDetailField, label = l10n[entry.labelKey]) => {
-    const keyboard = entry.key === 'coordinates' ? entry.profileKeyboard : entry.keyboard;
     return (
       <KevaTextField
         key={entry.key}
@@ -203,7 +202,7 @@ export function ProfileScreen() {
         style={entry.lines > 1 ? { minHeight: 24 * entry.lines + 32 } : undefined}
         maxLength={entry.maxLength}
         autoComplete={entry.autoComplete}
-        {...detailFieldInput(keyboard)}
+        {...detailFieldInput(entry.keyboard)}
       />
     );
   };

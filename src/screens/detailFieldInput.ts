@@ -7,7 +7,7 @@ const byKeyboard: Record<FieldKeyboard, InputProps> = {
   text: {},
   email: { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false },
   telephone: { keyboardType: 'phone-pad' },
-  decimal: { keyboardType: 'numeric' },
+  coordinates: { autoCapitalize: 'none', autoCorrect: false },
 };
 
 /** The text input settings of a field's keyboard. */

@@ -192,6 +192,8 @@ describe('ProfileScreen load', () => {
     expect(screen.queryByLabelText('Address or location')).toBeNull();
     expect(screen.getByText(notice('Rejected'))).toBeOnTheScreen();
     expect(field('GPS coordinates (latitude, longitude)').props.value).toBe('10.3157, 123.8854');
+    // Number pads have no comma, which the coordinates need between their two numbers.
+    expect(field('GPS coordinates (latitude, longitude)').props.keyboardType ?? 'default').toBe('default');
     expect(field('Clinic email (optional)').props.value).toBe('abtc@example.com');
     expect(field('Description or services offered').props.value).toBe('PEP');
   });

@@ -155,6 +155,8 @@ describe('RegistrationScreen', () => {
     expect(screen.getByLabelText('Contact person / administrator name')).toBeTruthy();
     expect(screen.queryByLabelText('Address or location')).toBeNull();
     expect(screen.getByText('Clinic details')).toBeTruthy();
+    // Number pads have no comma, which the coordinates need between their two numbers.
+    expect(screen.getByLabelText('GPS coordinates (latitude, longitude)').props.keyboardType ?? 'default').toBe('default');
     fireEvent.press(screen.getByRole('button', { name: 'User' }));
     expect(screen.getByLabelText('Address or location').props.value).toBe('Lahug, Cebu');
     expect(screen.queryByText('Clinic details')).toBeNull();
