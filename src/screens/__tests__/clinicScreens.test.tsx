@@ -77,7 +77,8 @@ describe('ClinicStatusScreen', () => {
     open();
     const chip = await screen.findByTestId('status-chip');
     expect(chip).toHaveStyle({ backgroundColor: tint(color, 10) });
-    expect(within(chip).getByText(label)).toHaveStyle({ color });
+    // Amber labels take amber's darker shade, to read on the amber tint.
+    expect(within(chip).getByText(label)).toHaveStyle({ color: color === palette.amber ? palette.darkAmber : color });
     expect(screen.getByText(body)).toBeTruthy();
     // The top bar's title and the heading.
     expect(screen.getAllByRole('header', { name: 'Clinic application status' })).toHaveLength(2);
