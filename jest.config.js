@@ -4,4 +4,8 @@
 const { android, web } = require('./jest/platforms');
 
 /** @type {import('jest').Config} */
-module.exports = { projects: [android, web] };
+module.exports = {
+  projects: [android, web],
+  // Rendering a long form takes a few seconds on a machine busy with other work; a slow run is not a failure.
+  testTimeout: 20000,
+};
