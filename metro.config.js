@@ -22,10 +22,15 @@ const iconModules = {
   '@expo/vector-icons/MaterialCommunityIcons': iconSet,
   'react-native-vector-icons/MaterialCommunityIcons': iconSet,
 };
+// Skia takes Reanimated when it finds it, to draw on the UI thread of a phone. The browser has
+// one thread, where Skia draws directly; leaving Reanimated out there spares the start its
+// largest library and a frame callback per canvas. Skia asks for its package file to tell.
+const webWithout = new Set(['react-native-reanimated', 'react-native-reanimated/package.json']);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const file = iconModules[moduleName];
   if (file) return { type: 'sourceFile', filePath: file };
+  if (platform === 'web' && webWithout.has(moduleName)) return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

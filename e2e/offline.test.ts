@@ -46,4 +46,22 @@ describe('public part without a network', () => {
     // (A font fetched on first use, such as the icon font, would fail here and show as boxes.)
     assert.deepEqual([...new Set(failed)], []);
   });
+
+  it('says so when an account screen cannot be fetched, and opens it once the network is back', async () => {
+    const app = await openApp('/');
+    opened.push(app);
+    const { page, context } = app;
+    await page.getByRole('button', { name: 'Explore Directly (Free Access)' }).waitFor();
+    const refused = app.expectConsole(/ERR_INTERNET_DISCONNECTED/);
+    await context.setOffline(true);
+
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByText('This screen could not be opened. Check your connection and try again.').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/login');
+
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('heading', { name: 'Sign in' }).waitFor();
+    assert.ok(refused.length > 0);
+  });
 });

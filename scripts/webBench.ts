@@ -1,6 +1,6 @@
 // The web build's start-up and smoothness figures for `npm run bench -- web`. Figures only:
 // nothing here passes or fails on a time.
-import { readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -186,12 +186,17 @@ export async function webBench(runs = 7): Promise<string[]> {
   const files = filesUnder(dist);
   const size = (filter: (file: string) => boolean) =>
     files.filter(filter).reduce((sum, file) => sum + statSync(file).size, 0) / 1024;
+  const indexHtml = readFileSync(join(dist, 'index.html'), 'utf8');
   const fontFiles = files.filter((file) => ['.ttf', '.otf', '.woff', '.woff2'].includes(extname(file)));
   const { server, origin } = await serve(dist);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const lines = [
     `web build: ${size((f) => f.endsWith('.js')).toFixed(0)} KiB of JavaScript, ${size(() => true).toFixed(0)} KiB in all, ` +
       `${fontFiles.length} font files (${size((f) => fontFiles.includes(f)).toFixed(0)} KiB)`,
+    // The page loads the entry's scripts; the others are chunks fetched when the app asks for them.
+    ...files
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => `  ${file.slice(dist.length + 1)}: ${kib(statSync(file).size)}${indexHtml.includes(file.slice(dist.length)) ? ', loaded by the page' : ''}`),
   ];
   try {
     // The first round warms the server's file cache; the routes take turns in every round.

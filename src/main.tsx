@@ -3,27 +3,19 @@ import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } fr
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { useSyncExternalStore, type ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { SupabaseConfig, applicationIdentifier } from '@/backend/supabaseConfig';
+import { applicationIdentifier, followIncomingLinks } from '@/backend/authCallback';
 import { LocalizationsProvider, appLocale, lookupAppLocalizations, supportedLocales } from '@/l10n/appLocalizations';
 import { useDocumentLanguage } from '@/l10n/documentLanguage';
 import { registerNativeBindings } from '@/nativeBindings';
 import { initialRouteName, routeNames, type RouteName, type RouteParams } from '@/routes';
-import { AdminApprovalsScreen } from '@/screens/AdminApprovalsScreen';
-import { ClinicDashboardScreen } from '@/screens/ClinicDashboardScreen';
-import { ClinicStatusScreen } from '@/screens/ClinicStatusScreen';
+import { accountRoute } from '@/screens/accountRoute';
 import { ComingSoonScreen } from '@/screens/ComingSoonScreen';
-import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
-import { EmailVerificationScreen } from '@/screens/EmailVerificationScreen';
 import { FirstAidScreen } from '@/screens/FirstAidScreen';
 import { LearnScreen } from '@/screens/learn/LearnScreen';
-import { LoginScreen } from '@/screens/LoginScreen';
-import { ProfileScreen } from '@/screens/ProfileScreen';
-import { RegistrationScreen } from '@/screens/RegistrationScreen';
 import { WelcomeScreen } from '@/screens/WelcomeScreen';
 import { useKevatoruRoot } from '@/sessionRouting';
 import { buildKevaTheme, palette } from '@/theme';
@@ -38,19 +30,22 @@ function PepScreen() {
   return <ComingSoonScreen title={(l10n) => l10n.pepTitle} scene={KevaArt.calendar} />;
 }
 
-/** Every route the app opens, each to exactly one screen. */
+/**
+ * Every route the app opens, each to exactly one screen. The public screens are part of the
+ * start; the account screens, which need the backend, arrive with the account part.
+ */
 export const routeTable: Record<RouteName, ComponentType> = {
   '/': WelcomeScreen,
-  '/login': LoginScreen,
-  '/register': RegistrationScreen,
-  '/verify-email': EmailVerificationScreen,
-  '/profile': ProfileScreen,
-  '/clinic/status': ClinicStatusScreen,
-  '/clinic': ClinicDashboardScreen,
-  '/admin/approvals': AdminApprovalsScreen,
+  '/login': accountRoute((part) => part.LoginScreen),
+  '/register': accountRoute((part) => part.RegistrationScreen),
+  '/verify-email': accountRoute((part) => part.EmailVerificationScreen),
+  '/profile': accountRoute((part) => part.ProfileScreen),
+  '/clinic/status': accountRoute((part) => part.ClinicStatusScreen),
+  '/clinic': accountRoute((part) => part.ClinicDashboardScreen),
+  '/admin/approvals': accountRoute((part) => part.AdminApprovalsScreen),
   '/learn': LearnScreen,
   '/first-aid': FirstAidScreen,
-  '/dashboard': DashboardScreen,
+  '/dashboard': accountRoute((part) => part.DashboardScreen),
   '/abtc': AbtcScreen,
   '/pep': PepScreen,
 };
@@ -124,27 +119,15 @@ export function KevatoruApp() {
   );
 }
 
-let ready: Promise<void> = Promise.resolve();
-
-/** Shows nothing until the backend client has restored any stored session, then the root. */
-function Startup() {
-  const [started, setStarted] = useState(false);
-  useEffect(() => {
-    let shown = true;
-    void ready.then(() => shown && setStarted(true));
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return started ? <KevatoruApp /> : <View style={{ flex: 1, backgroundColor: palette.paleAqua }} />;
-}
-
-/** The entry point. The root component is registered at once, as the platform requires. */
+/**
+ * The entry point. The root component is registered at once, as the platform requires, and the
+ * public part draws without waiting for the backend: its client is created when first needed
+ * (a stored session, an email link, an account screen).
+ */
 export function main(): void {
   registerNativeBindings();
   // No screen waits for the icon font: icons keep their place until it is there.
   void loadIconFont();
-  // Start-up goes on whatever fails here; each step reports its own failure.
-  ready = Promise.allSettled([SupabaseConfig.initialize()]).then(() => undefined);
-  registerRootComponent(Startup);
+  followIncomingLinks();
+  registerRootComponent(KevatoruApp);
 }

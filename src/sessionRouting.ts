@@ -3,9 +3,9 @@ import { useEffect, useRef, type RefObject } from 'react';
 
 import { CommonActions } from '@react-navigation/native';
 
-import { AccountService } from '@/backend/accountService';
-import { supabaseClient } from '@/backend/backendClient';
+import { hasStoredSession, whenBackendClient } from '@/backend/backendClient';
 import { logFailure } from '@/backend/log';
+import { loadAccountPart } from '@/loadAccountPart';
 import type { RouteName, RouteParams } from '@/routes';
 
 /** What the root keeps for the whole run. */
@@ -29,6 +29,7 @@ export async function routeAuthenticatedUser(root: KevatoruRootState): Promise<v
   if (root.routing.current) return;
   root.routing.current = true;
   try {
+    const { AccountService } = await loadAccountPart();
     replaceStack(root, await AccountService.signedInDestination());
   } catch (error) {
     logFailure('Unable to load the signed-in account', error);
@@ -47,7 +48,9 @@ const routingEvents: ReadonlySet<string> = new Set(['SIGNED_IN', 'USER_UPDATED']
 
 /**
  * The root's state: the navigation handle, and the subscription to authentication events
- * with one check for a stored session after the first frame.
+ * with one check for a stored session after the first frame. The backend client is created
+ * only when something needs it (for that check, only when a session is stored), and its events
+ * are followed from the moment it exists.
  */
 export function useKevatoruRoot(): KevatoruRootState {
   const navigatorKey = useNavigationContainerRef<RouteParams>();
@@ -56,23 +59,28 @@ export function useKevatoruRoot(): KevatoruRootState {
 
   useEffect(() => {
     const root = { navigatorKey, authSubscription, routing };
-    const backend = supabaseClient();
-    if (!backend) return;
-    const { data } = backend.auth.onAuthStateChange((event) => {
-      // The client holds its lock while it reports; calls back into it must wait for the next turn.
-      if (routingEvents.has(event)) setTimeout(() => void routeAuthenticatedUser(root), 0);
-    });
-    authSubscription.current = data.subscription;
-
     let shown = true;
-    // Effects run after the first frame has been committed.
-    void backend.auth.getSession().then(({ data: { session } }) => {
-      if (shown && session) void routeAuthenticatedUser(root);
+    const stopWaiting = whenBackendClient((backend) => {
+      if (!shown) return;
+      const { data } = backend.auth.onAuthStateChange((event) => {
+        // The client holds its lock while it reports; calls back into it must wait for the next turn.
+        if (routingEvents.has(event)) setTimeout(() => void routeAuthenticatedUser(root), 0);
+      });
+      authSubscription.current = data.subscription;
     });
+
+    // Effects run after the first frame has been committed.
+    void (async () => {
+      if (!(await hasStoredSession())) return;
+      const { supabaseClient } = await loadAccountPart();
+      const session = (await supabaseClient()?.auth.getSession())?.data.session;
+      if (shown && session) void routeAuthenticatedUser(root);
+    })().catch((error: unknown) => logFailure('The stored session could not be checked', error));
 
     return () => {
       shown = false;
-      data.subscription.unsubscribe();
+      stopWaiting();
+      authSubscription.current?.unsubscribe();
       authSubscription.current = null;
     };
   }, [navigatorKey]);

@@ -13,6 +13,16 @@ jest.mock('@/backend/backendClient', () => ({
   supabaseClient: () => mockBackend.client,
   currentSession: () => mockBackend.session,
   forgetLocalSession: async () => undefined,
+  hasStoredSession: async () => mockBackend.session !== null,
+  whenBackendClient: (listener: (client: unknown) => void) => {
+    listener(mockBackend.client);
+    return () => undefined;
+  },
+}));
+// The account part as it is, over the fake client above; nothing is left to configure.
+jest.mock('@/loadAccountPart', () => ({
+  loadAccountPart: async () => jest.requireActual('@/accountPart'),
+  loadedAccountPart: () => null,
 }));
 
 const { useKevatoruRoot } = require('@/sessionRouting') as typeof import('@/sessionRouting');

@@ -36,28 +36,62 @@ jest.mock('@/screens/WelcomeScreen', () => ({ WelcomeScreen: MockWelcome }));
 jest.mock('@/screens/LoginScreen', () => ({ LoginScreen: MockLogin }));
 jest.mock('@/widgets/art/KevaIllustration', () => ({ KevaIllustration: () => null }));
 
+// The account screens arrive with the account part; each stand-in shows its own name.
+const accountScreens = {
+  '/register': ['RegistrationScreen', 'RegistrationScreen'],
+  '/verify-email': ['EmailVerificationScreen', 'EmailVerificationScreen'],
+  '/profile': ['ProfileScreen', 'ProfileScreen'],
+  '/clinic/status': ['ClinicStatusScreen', 'ClinicStatusScreen'],
+  '/clinic': ['ClinicDashboardScreen', 'ClinicDashboardScreen'],
+  '/admin/approvals': ['AdminApprovalsScreen', 'AdminApprovalsScreen'],
+  '/dashboard': ['dashboard/DashboardScreen', 'DashboardScreen'],
+} as const;
+for (const [file, name] of Object.values(accountScreens)) {
+  jest.doMock(`@/screens/${file}`, () => ({ [name]: () => require('react').createElement(require('react-native').Text, null, name) }));
+}
+// The part configures the backend before it hands out its screens; here there is none.
+let mockInitialized = jest.fn(async () => undefined);
+jest.mock('@/backend/supabaseConfig', () => ({ SupabaseConfig: { initialize: () => mockInitialized() } }));
+
 // Loaded after the mocks above.
 const { KevatoruApp, routeTable, linking } = require('@/main') as typeof import('@/main');
+const { TestProviders } = require('@/testing/renderWithProviders') as typeof import('@/testing/renderWithProviders');
 
 describe('route table', () => {
-  it('holds exactly the thirteen routes, each opening its screen', () => {
-    const screens = {
+  it('holds exactly the thirteen routes; the public screens open at once', () => {
+    const publicScreens = {
       '/': require('@/screens/WelcomeScreen').WelcomeScreen,
-      '/login': require('@/screens/LoginScreen').LoginScreen,
-      '/register': require('@/screens/RegistrationScreen').RegistrationScreen,
-      '/verify-email': require('@/screens/EmailVerificationScreen').EmailVerificationScreen,
-      '/profile': require('@/screens/ProfileScreen').ProfileScreen,
-      '/clinic/status': require('@/screens/ClinicStatusScreen').ClinicStatusScreen,
-      '/clinic': require('@/screens/ClinicDashboardScreen').ClinicDashboardScreen,
-      '/admin/approvals': require('@/screens/AdminApprovalsScreen').AdminApprovalsScreen,
       '/learn': require('@/screens/learn/LearnScreen').LearnScreen,
       '/first-aid': require('@/screens/FirstAidScreen').FirstAidScreen,
-      '/dashboard': require('@/screens/dashboard/DashboardScreen').DashboardScreen,
     };
-    expect(Object.keys(routeTable).sort()).toEqual([...Object.keys(screens), '/abtc', '/pep'].sort());
-    for (const [name, component] of Object.entries(screens)) {
+    expect(Object.keys(routeTable).sort()).toEqual(
+      [...Object.keys(publicScreens), ...Object.keys(accountScreens), '/login', '/abtc', '/pep'].sort(),
+    );
+    for (const [name, component] of Object.entries(publicScreens)) {
       expect(routeTable[name as keyof typeof routeTable]).toBe(component);
     }
+  });
+
+  it('opens each account route on its screen once the backend is configured, with a progress indicator until then', async () => {
+    let configured!: () => void;
+    mockInitialized = jest.fn(() => new Promise<undefined>((done) => (configured = () => done(undefined))));
+    for (const [route, [, name]] of Object.entries(accountScreens)) {
+      const Route = routeTable[route as keyof typeof routeTable];
+      const view = render(
+        <TestProviders>
+          <Route />
+        </TestProviders>,
+      );
+      if (route === '/register') {
+        await act(async () => undefined);
+        expect(screen.getByRole('progressbar')).toBeTruthy();
+        expect(screen.queryByText(name)).toBeNull();
+        act(() => configured());
+      }
+      expect(await screen.findByText(name)).toBeTruthy();
+      view.unmount();
+    }
+    expect(mockInitialized).toHaveBeenCalledTimes(1);
   });
 
   it('shows each route name as the web address', () => {

@@ -6,11 +6,32 @@ import { Text } from 'react-native';
 import { fakeBackend } from '@/testing/fakeBackend';
 
 let mockBackend = fakeBackend();
+// Whether the client exists yet: it is created when something first needs it.
+let mockCreated = true;
+const mockWaiting = new Set<(client: unknown) => void>();
 jest.mock('@/backend/backendClient', () => ({
-  supabaseClient: () => mockBackend.client,
+  supabaseClient: () => (mockCreated ? mockBackend.client : null),
   currentSession: () => mockBackend.session,
   forgetLocalSession: async () => undefined,
+  hasStoredSession: async () => mockBackend.session !== null,
+  whenBackendClient: (listener: (client: unknown) => void) => {
+    if (mockCreated) listener(mockBackend.client);
+    else mockWaiting.add(listener);
+    return () => mockWaiting.delete(listener);
+  },
 }));
+const mockLoadAccountPart = jest.fn(async () => {
+  if (!mockCreated) {
+    mockCreated = true;
+    for (const listener of mockWaiting) listener(mockBackend.client);
+    mockWaiting.clear();
+  }
+  return {
+    AccountService: jest.requireActual('@/backend/accountService').AccountService,
+    supabaseClient: () => mockBackend.client,
+  };
+});
+jest.mock('@/loadAccountPart', () => ({ loadAccountPart: () => mockLoadAccountPart() }));
 
 const { AccountService } = require('@/backend/accountService') as typeof import('@/backend/accountService');
 const { useKevatoruRoot, routeAuthenticatedUser } = require('@/sessionRouting') as typeof import('@/sessionRouting');
@@ -92,6 +113,24 @@ describe('the root routes signed-in people', () => {
     await settle();
     expect(screen.getByText('screen /admin/approvals')).toBeTruthy();
     expect(screen.queryByText('screen /')).toBeNull();
+  });
+
+  it('a first start with nothing stored leaves the account part and the client alone', async () => {
+    mockBackend = fakeBackend();
+    mockCreated = false;
+    mockLoadAccountPart.mockClear();
+    const screen = render(<Root />);
+    await settle();
+    expect(screen.getByText('screen /')).toBeTruthy();
+    expect(mockLoadAccountPart).not.toHaveBeenCalled();
+
+    // A screen that needs the backend creates the client later: its sign-in still routes.
+    await act(async () => void (await mockLoadAccountPart()));
+    mockBackend.setSession({});
+    act(() => mockBackend.emit('SIGNED_IN'));
+    await settle();
+    expect(screen.getByText('screen /dashboard')).toBeTruthy();
+    mockCreated = true;
   });
 
   it.each(['TOKEN_REFRESHED', 'SIGNED_OUT', 'INITIAL_SESSION', 'PASSWORD_RECOVERY', 'MFA_CHALLENGE_VERIFIED'])(

@@ -1,10 +1,16 @@
 import type { Session, SupabaseClient } from '@supabase/supabase-js';
 
+import { sessionStorage } from './sessionStorage';
+
 // The one backend client and the session it last reported. The client keeps its session in
 // storage, readable only asynchronously; screens need the signed-in user as they draw.
 let client: SupabaseClient | null = null;
 let heldSession: Session | null = null;
 let dropStoredSession: () => Promise<void> = async () => undefined;
+const adoptionListeners = new Set<(client: SupabaseClient) => void>();
+
+/** Where the client keeps the signed-in session in the device's key-value store. */
+export const sessionStorageKey = 'kevatoru-auth';
 
 /** Makes `next` the app's backend client and follows the session it reports. */
 export async function adoptBackendClient(next: SupabaseClient, dropStored: () => Promise<void>): Promise<void> {
@@ -13,7 +19,27 @@ export async function adoptBackendClient(next: SupabaseClient, dropStored: () =>
   next.auth.onAuthStateChange((_event, session) => {
     heldSession = session;
   });
+  for (const listener of adoptionListeners) listener(next);
+  adoptionListeners.clear();
   heldSession = (await next.auth.getSession()).data.session;
+}
+
+/**
+ * Calls `listener` with the backend client once it exists: at once when it does already.
+ * The client is created only when something first needs it, so nothing can happen on it before.
+ */
+export function whenBackendClient(listener: (client: SupabaseClient) => void): () => void {
+  if (client) {
+    listener(client);
+    return () => undefined;
+  }
+  adoptionListeners.add(listener);
+  return () => adoptionListeners.delete(listener);
+}
+
+/** Whether the device holds a session from an earlier run; it does not create the client. */
+export async function hasStoredSession(): Promise<boolean> {
+  return (await sessionStorage.getItem(sessionStorageKey)) !== null;
 }
 
 /** The configured backend client, or null when the build has no publishable key. */

@@ -3,7 +3,8 @@ import Constants from 'expo-constants';
 import * as Linking from 'expo-linking';
 import { AppState, Platform } from 'react-native';
 
-import { adoptBackendClient } from './backendClient';
+import { authCallbackUrl } from './authCallback';
+import { adoptBackendClient, sessionStorageKey } from './backendClient';
 import { backendFetch } from './backendFetch';
 import { logFailure, logLine } from './log';
 import { sessionStorage } from './sessionStorage';
@@ -11,22 +12,11 @@ import { sessionStorage } from './sessionStorage';
 interface BuildSettings {
   supabaseUrl?: string;
   supabasePublishableKey?: string;
-  applicationIdentifier?: string;
 }
 
 const settings: BuildSettings = (Constants.expoConfig?.extra ?? {}) as BuildSettings;
 
-/** Names the Android package and the URL scheme that email links open the app with. */
-export const applicationIdentifier = settings.applicationIdentifier ?? 'ph.kevatoru.app';
-
-const storageKey = 'kevatoru-auth';
 let initializing: Promise<void> | null = null;
-
-/** The address that email links lead to; opening the app through it completes a link sign-in. */
-export function authCallbackUrl(): string {
-  if (Platform.OS === 'web') return `${globalThis.location?.origin ?? ''}/auth-callback`;
-  return `${applicationIdentifier}://auth-callback`;
-}
 
 /** Exchanges the one-time code of an email link for a session; other addresses are ignored. */
 export async function completeLinkSignIn(backend: SupabaseClient, url: string): Promise<void> {
@@ -56,11 +46,6 @@ function followAppState(backend: SupabaseClient) {
   });
 }
 
-function followIncomingLinks(backend: SupabaseClient) {
-  void Linking.getInitialURL().then((url) => (url ? completeLinkSignIn(backend, url) : undefined));
-  Linking.addEventListener('url', ({ url }) => void completeLinkSignIn(backend, url));
-}
-
 export const SupabaseConfig = {
   get supabaseUrl(): string {
     return settings.supabaseUrl ?? '';
@@ -77,18 +62,18 @@ export const SupabaseConfig = {
         logLine('Supabase is not initialised: supply the publishable key at build time as SUPABASE_PUBLISHABLE_KEY.');
         return;
       }
-      const web = Platform.OS === 'web';
       let backend: SupabaseClient;
       try {
         backend = createClient(SupabaseConfig.supabaseUrl, SupabaseConfig.supabasePublishableKey, {
           auth: {
             storage: sessionStorage,
-            storageKey,
+            storageKey: sessionStorageKey,
             persistSession: true,
             autoRefreshToken: true,
             flowType: 'pkce',
-            // The browser opens the callback page itself and the client reads the code from it.
-            detectSessionInUrl: web,
+            // The app completes link sign-ins itself (`followIncomingLinks`): by the time the client
+            // is created, the page's address shows the app's own route.
+            detectSessionInUrl: false,
           },
           global: { fetch: backendFetch() },
         });
@@ -99,17 +84,14 @@ export const SupabaseConfig = {
         return;
       }
       try {
-        await adoptBackendClient(backend, () => sessionStorage.removeItem(storageKey));
+        await adoptBackendClient(backend, () => sessionStorage.removeItem(sessionStorageKey));
       } catch (error) {
         logFailure('The stored session could not be restored', error);
       }
-      if (web) {
-        if (globalThis.location?.pathname === '/auth-callback') globalThis.history?.replaceState(null, '', '/');
-      } else {
-        followAppState(backend);
-        followIncomingLinks(backend);
-      }
+      if (Platform.OS !== 'web') followAppState(backend);
     })();
     return initializing;
   },
 };
+
+export { authCallbackUrl } from './authCallback';

@@ -22,6 +22,10 @@ export class AppLocalizationsCeb implements AppLocalizations {
     'TODO_CEB This part of Kevatoru is still being built. Check back in a later version.';
   readonly comingSoonBack: string = 'TODO_CEB Back to dashboard';
 
+  // An account screen whose part of the app could not be fetched
+  readonly accountPartUnavailable: string = 'TODO_CEB This screen could not be opened. Check your connection and try again.';
+  readonly tryAgain: string = 'TODO_CEB Try again';
+
   // Account forms: labels, tooltips and validation shared by sign-in, registration and profile
   readonly fieldFullName: string = 'TODO_CEB Full name';
   readonly fieldContactPerson: string = 'TODO_CEB Contact person / administrator name';

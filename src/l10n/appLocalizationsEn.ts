@@ -19,6 +19,10 @@ export class AppLocalizationsEn {
   readonly comingSoonBody: string = 'This part of Kevatoru is still being built. Check back in a later version.';
   readonly comingSoonBack: string = 'Back to dashboard';
 
+  // An account screen whose part of the app could not be fetched
+  readonly accountPartUnavailable: string = 'This screen could not be opened. Check your connection and try again.';
+  readonly tryAgain: string = 'Try again';
+
   // Account forms: labels, tooltips and validation shared by sign-in, registration and profile
   readonly fieldFullName: string = 'Full name';
   readonly fieldContactPerson: string = 'Contact person / administrator name';

@@ -1,0 +1,44 @@
+import Constants from 'expo-constants';
+import { Linking, Platform } from 'react-native';
+
+import { loadAccountPart } from '@/loadAccountPart';
+
+import { logFailure } from './log';
+
+const settings = (Constants.expoConfig?.extra ?? {}) as { applicationIdentifier?: string };
+
+/** Names the Android package and the URL scheme that email links open the app with. */
+export const applicationIdentifier = settings.applicationIdentifier ?? 'ph.kevatoru.app';
+
+/** The address that email links lead to; opening the app through it completes a link sign-in. */
+export function authCallbackUrl(): string {
+  if (Platform.OS === 'web') return `${globalThis.location?.origin ?? ''}/auth-callback`;
+  return `${applicationIdentifier}://auth-callback`;
+}
+
+// The address the page was opened at, read before the navigation container shows its own route
+// in the address bar.
+const pageOpenedAt = Platform.OS === 'web' ? (globalThis.location?.href ?? null) : null;
+
+function completeWithBackend(url: string | null) {
+  if (!url?.startsWith(authCallbackUrl())) return;
+  void loadAccountPart()
+    .then(({ completeLinkSignIn, supabaseClient }) => {
+      const backend = supabaseClient();
+      return backend ? completeLinkSignIn(backend, url) : undefined;
+    })
+    .catch((error: unknown) => logFailure('Email link sign-in failed', error));
+}
+
+/**
+ * An email link that opens the app (or, on a phone, reaches it while it runs) completes its
+ * sign-in; the backend client is created for it then, not before.
+ */
+export function followIncomingLinks(): void {
+  if (Platform.OS === 'web') {
+    completeWithBackend(pageOpenedAt);
+    return;
+  }
+  void Linking.getInitialURL().then(completeWithBackend);
+  Linking.addEventListener('url', ({ url }) => completeWithBackend(url));
+}
