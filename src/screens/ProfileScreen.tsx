@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { AuthError } from '@supabase/supabase-js';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import {
   AccountRole,
@@ -27,9 +27,9 @@ import { KevaTopBar } from '@/widgets/page/KevaTopBar';
 import { decorative } from '@/widgets/content/learnWidgets';
 import { useMessageBar } from '@/widgets/page/MessageBar';
 import { useSignOut } from '@/screens/useSignOut';
-import { useStillShown } from '@/screens/useStillShown';
 
 import { detailFieldInput } from './detailFieldInput';
+import { LoadStateView } from './LoadStateView';
 import { passwordMaxLength } from './formValidators';
 import { pickProfilePicture } from './pictureChoice';
 import {
@@ -42,13 +42,15 @@ import {
   type ProfileMessage,
   type ProfileField,
   type ProfileFields,
+  type SavedCoordinates,
 } from './profileForm';
+import { useBackendLoad } from './useBackendLoad';
+import { useBackendTask } from './useBackendTask';
 
 
 /** Every account's own details, picture and password; a clinic also edits its application. */
 export function ProfileScreen() {
   const l10n = useAppLocalizations();
-  const stillShown = useStillShown();
   const { messageBar, showMessage } = useMessageBar();
   const endSession = useSignOut();
 
@@ -59,78 +61,58 @@ export function ProfileScreen() {
   const [avatarPath, setAvatarPath] = useState<string | undefined>(undefined);
   const [avatarUrl, setAvatarUrl] = useState<string | null>(null);
   const [pickedImagePath, setPickedImagePath] = useState<string | null>(null);
-  // A catalogue key rather than a text, so that a language switch redraws the message too.
   const [errorText, setErrorText] = useState<ProfileMessage | null>(null);
-  const [loading, setLoading] = useState(true);
-  // Only a form that a load filled completely may be saved: a half-filled one would overwrite stored details.
-  const [loaded, setLoaded] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [changingPassword, setChangingPassword] = useState(false);
   const [hideNewPassword, setHideNewPassword] = useState(true);
-  const [signingOut, setSigningOut] = useState(false);
-  // Set before the first await, so that a second press in the same frame sends nothing.
-  const savingNow = useRef(false);
-  const changingPasswordNow = useRef(false);
-  const signingOutNow = useRef(false);
 
   const setField = (name: ProfileField) => (text: string) => setFields((shown) => ({ ...shown, [name]: text }));
   const fill = (values: Partial<ProfileFields>) => setFields((shown) => ({ ...shown, ...values }));
 
-  useEffect(() => {
-    const load = async () => {
-      try {
-        const user = AccountService.currentUser();
-        if (!user) throw new AuthError(signInRequired);
-        setEmail(user.email);
-        const profile = await AccountService.loadOwnProfile();
-        if (!stillShown()) return;
-        const profileRole = accountRoleFromText(profile.role);
-        setRole(profileRole);
-        fill(personalFields(profile));
-        const storedPath = textValue(profile, 'avatar_path');
-        setAvatarPath(storedPath);
-        const url = await AccountService.signedImageUrl(storedPath);
-        if (!stillShown()) return;
-        setAvatarUrl(url);
-        if (profileRole === AccountRole.clinic) {
-          const row = await AccountService.loadOwnClinicApplication();
-          if (!stillShown()) return;
-          setApplication(row);
-          fill(clinicFields(row));
-        }
-        setLoaded(true);
-      } catch {
-        if (stillShown()) setErrorText('permissionDenied');
-      } finally {
-        if (stillShown()) setLoading(false);
-      }
-    };
-    void load();
-    // The screen loads once, when it opens; a language change only redraws it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const choosePicture = async () => {
-    try {
-      const path = await pickProfilePicture();
-      if (path !== null && stillShown()) setPickedImagePath(path);
-    } catch {
-      if (stillShown()) setErrorText('profileImageFailed');
-    }
+  // Every message of this screen also shows in the message bar, in view wherever the page is scrolled.
+  const tell = (key: ProfileMessage) => {
+    setErrorText(key);
+    showMessage(l10n[key]);
   };
 
-  const saveProfile = async () => {
-    if (savingNow.current || !loaded) return;
-    const clinic = role === AccountRole.clinic;
-    const coordinates = clinic ? coordinatesToSave(fields.coordinates) : null;
-    if (clinic && coordinates === null) {
-      setErrorText('validationCoordinates');
-      return;
-    }
-    savingNow.current = true;
-    setSaving(true);
-    setErrorText(null);
-    try {
+  // Loads once, when the screen opens; what was filled before a failure stays filled. Only a
+  // form that a load filled completely is `loaded` and may be saved: a half-filled one would
+  // overwrite stored details.
+  const { state } = useBackendLoad(
+    async (current) => {
+      const user = AccountService.currentUser();
+      if (!user) throw new AuthError(signInRequired);
+      setEmail(user.email);
+      const profile = await AccountService.loadOwnProfile();
+      if (!current()) return;
+      const profileRole = accountRoleFromText(profile.role);
+      setRole(profileRole);
+      fill(personalFields(profile));
+      const storedPath = textValue(profile, 'avatar_path');
+      setAvatarPath(storedPath);
+      const url = await AccountService.signedImageUrl(storedPath);
+      if (!current()) return;
+      setAvatarUrl(url);
+      if (profileRole === AccountRole.clinic) {
+        const row = await AccountService.loadOwnClinicApplication();
+        if (!current()) return;
+        setApplication(row);
+        fill(clinicFields(row));
+      }
+    },
+    'permissionDenied',
+    () => setErrorText('permissionDenied'),
+  );
+  const loaded = state.phase === 'loaded';
+
+  const choosePicture = useBackendTask(
+    async (shown) => {
+      const path = await pickProfilePicture();
+      if (path !== null && shown()) setPickedImagePath(path);
+    },
+    () => tell('profileImageFailed'),
+  );
+
+  const save = useBackendTask<[clinic: boolean, coordinates: SavedCoordinates | null]>(
+    async (shown, clinic, coordinates) => {
       const uploadedPath =
         pickedImagePath !== null
           ? await AccountService.uploadAccountImage(pickedImagePath, clinic ? 'clinic' : 'profile')
@@ -140,55 +122,48 @@ export function ProfileScreen() {
       if (clinic && coordinates !== null) {
         await AccountService.updateClinicApplication(clinicApplicationValues(fields, coordinates, uploadedPath));
         const row = await AccountService.loadOwnClinicApplication();
-        if (stillShown()) setApplication(row);
+        if (shown()) setApplication(row);
       }
-      if (stillShown()) setAvatarPath(storedPath);
+      if (shown()) setAvatarPath(storedPath);
       const url = await AccountService.signedImageUrl(storedPath);
-      if (stillShown()) {
+      if (shown()) {
         setAvatarUrl(url);
         setPickedImagePath(null);
         showMessage(l10n.profileUpdated);
       }
-    } catch {
-      if (stillShown()) setErrorText('profileSaveFailed');
-    } finally {
-      savingNow.current = false;
-      if (stillShown()) setSaving(false);
-    }
+    },
+    () => tell('profileSaveFailed'),
+  );
+
+  const saveProfile = () => {
+    if (save.busy || !loaded) return;
+    const clinic = role === AccountRole.clinic;
+    const coordinates = clinic ? coordinatesToSave(fields.coordinates) : null;
+    if (clinic && coordinates === null) return tell('validationCoordinates');
+    setErrorText(null);
+    void save.run(clinic, coordinates);
   };
 
-  const changePassword = async () => {
-    if (changingPasswordNow.current) return;
-    const problem = passwordProblem(fields.newPassword, fields.confirmPassword);
-    if (problem !== undefined) {
-      setErrorText(problem);
-      return;
-    }
-    changingPasswordNow.current = true;
-    setChangingPassword(true);
-    setErrorText(null);
-    try {
+  const passwordChange = useBackendTask(
+    async (shown) => {
       await AccountService.updatePassword(fields.newPassword);
-      if (stillShown()) {
+      if (shown()) {
         fill({ newPassword: '', confirmPassword: '' });
         showMessage(l10n.profilePasswordUpdated);
       }
-    } catch {
-      if (stillShown()) setErrorText('profilePasswordFailed');
-    } finally {
-      changingPasswordNow.current = false;
-      if (stillShown()) setChangingPassword(false);
-    }
+    },
+    () => tell('profilePasswordFailed'),
+  );
+
+  const changePassword = () => {
+    if (passwordChange.busy) return;
+    const problem = passwordProblem(fields.newPassword, fields.confirmPassword);
+    if (problem !== undefined) return tell(problem);
+    setErrorText(null);
+    void passwordChange.run();
   };
 
-  const signOut = async () => {
-    if (signingOutNow.current) return;
-    signingOutNow.current = true;
-    setSigningOut(true);
-    await endSession();
-    signingOutNow.current = false;
-    if (stillShown()) setSigningOut(false);
-  };
+  const signOut = useBackendTask(() => endSession());
 
   const field = (entry: DetailField<PersonalDetailKey> | ClinicDetailField, label = l10n[entry.labelKey]) => {
     return (
@@ -207,31 +182,22 @@ export function ProfileScreen() {
     );
   };
 
-  const body = () => {
-    if (loading) {
-      return (
-        <View style={styles.centred}>
-          <ActivityIndicator color={palette.teal} />
-        </View>
-      );
-    }
-    if (errorText !== null && AccountService.currentUser() === null) {
-      return (
-        <View style={styles.centred}>
-          <Text variant="bodyLarge" style={styles.centredText}>
-            {l10n[errorText]}
-          </Text>
-        </View>
-      );
-    }
+  const form = () => {
     const clinic = role === AccountRole.clinic;
     return (
       <View style={styles.column}>
+        {state.phase === 'failed' ? (
+          <View style={styles.loadFailed}>
+            <FormError takeFocus live={false} testID="profile-load-failed">
+              {l10n[state.key]}
+            </FormError>
+          </View>
+        ) : null}
         <ProfilePicture uri={pickedImagePath ?? avatarUrl} label={l10n.profilePictureLabel} />
         <KevaTextButton
           icon="camera-plus-outline"
-          onPress={() => void choosePicture()}
-          disabled={saving}
+          onPress={() => void choosePicture.run()}
+          disabled={save.busy}
           style={styles.chooseButton}
         >
           {l10n.profileChoosePicture}
@@ -287,22 +253,21 @@ export function ProfileScreen() {
             autoComplete="new-password"
             textContentType="newPassword"
           />
-          <KevaButton mode="outlined" onPress={() => void changePassword()} disabled={changingPassword}>
+          <KevaButton mode="outlined" onPress={changePassword} disabled={passwordChange.busy}>
             {l10n.profileChangePassword}
           </KevaButton>
         </Section>
 
-        {errorText !== null ? <FormError>{l10n[errorText]}</FormError> : null}
+        {errorText !== null ? (
+          <FormError live={false} testID="profile-message">
+            {l10n[errorText]}
+          </FormError>
+        ) : null}
 
-        <KevaButton
-          mode="filled"
-          onPress={() => void saveProfile()}
-          disabled={saving || !loaded}
-          busy={saving}
-        >
+        <KevaButton mode="filled" onPress={saveProfile} disabled={save.busy || !loaded} busy={save.busy}>
           {l10n.profileSaveChanges}
         </KevaButton>
-        <KevaButton mode="outlined" onPress={() => void signOut()} disabled={signingOut}>
+        <KevaButton mode="outlined" onPress={() => void signOut.run()} disabled={signOut.busy}>
           {l10n.signOut}
         </KevaButton>
       </View>
@@ -312,7 +277,14 @@ export function ProfileScreen() {
   return (
     <View style={styles.screen}>
       <KevaTopBar tone="pale" title={l10n.myProfile} />
-      <BrandedPage clearTop={false}>{body()}</BrandedPage>
+      <BrandedPage clearTop={false}>
+        {/* With a sign-in held, a failed load leaves the form, saying why at its top and above "Save changes". */}
+        {state.phase === 'failed' && AccountService.currentUser() !== null ? (
+          form()
+        ) : (
+          <LoadStateView state={state}>{form}</LoadStateView>
+        )}
+      </BrandedPage>
       {messageBar}
     </View>
   );
@@ -348,8 +320,7 @@ const pictureSize = 84;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  centredText: { textAlign: 'center', color: palette.darkTeal },
+  loadFailed: { backgroundColor: palette.white, borderRadius: 16, paddingTop: 12, paddingHorizontal: 14 },
   column: { alignSelf: 'stretch', gap: 16 },
   picture: {
     width: pictureSize,

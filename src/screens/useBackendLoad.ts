@@ -23,27 +23,32 @@ export type LoadState<T> =
  *   the read returned, or 'failed' with `failedKey` for any failure (the role test included).
  * - The latest load wins: an earlier one that ends later changes nothing. The read receives
  *   `current()`, true while it is the latest load of a shown screen, for any state it sets itself.
+ * - `failed(key)`, when given, hears of a failure of the latest load while the screen is shown,
+ *   for a screen that also shows the message elsewhere.
  */
 export function useBackendLoad<T>(
   read: (current: () => boolean) => Promise<T>,
   failedKey: MessageKey = 'permissionDenied',
+  failed?: (key: MessageKey) => void,
 ): { state: LoadState<T>; load: () => void } {
   const shown = useStillShown();
   const [state, setState] = useState<LoadState<T>>({ phase: 'loading' });
   const latestLoad = useRef(0);
-  const latestRead = useRef(read);
+  const latest = useRef({ read, failed });
   useLayoutEffect(() => {
-    latestRead.current = read;
+    latest.current = { read, failed };
   });
 
   const run = useCallback(async () => {
     const serial = ++latestLoad.current;
     const current = () => shown() && serial === latestLoad.current;
     try {
-      const value = await latestRead.current(current);
+      const value = await latest.current.read(current);
       if (current()) setState({ phase: 'loaded', value });
     } catch {
-      if (current()) setState({ phase: 'failed', key: failedKey });
+      if (!current()) return;
+      setState({ phase: 'failed', key: failedKey });
+      latest.current.failed?.(failedKey);
     }
   }, [shown, failedKey]);
 

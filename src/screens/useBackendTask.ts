@@ -13,7 +13,8 @@ import { useStillShown } from './useStillShown';
  *   `busy` is true from the call, before the task's first await, until the task has settled.
  * - The task receives `shown()`, to ask after every await before it sets state or navigates.
  * - `failed(error, ...args)` handles a failure of the task, and is called only while the screen is shown.
- *   Without it a failure passes to the caller of `run`.
+ *   Without it a failure passes to the caller of `run`. A task that takes arguments and a
+ *   handler that ignores them: name the arguments, `useBackendTask<[email: string]>(…)`.
  */
 export interface BackendTask<A extends unknown[]> {
   readonly busy: boolean;

@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { appLocale } from '@/l10n/appLocalizations';
@@ -169,6 +169,16 @@ beforeEach(() => {
   pickProfilePicture.mockReset();
 });
 
+
+/**
+ * The screen's message stands above "Save changes" and shows in the message bar too, which is
+ * in view wherever the page is scrolled.
+ */
+function expectMessage(text: string) {
+  expect(within(screen.getByTestId('profile-message')).getByText(text)).toBeOnTheScreen();
+  expect(screen.getAllByText(text)).toHaveLength(2);
+}
+
 describe('ProfileScreen load', () => {
   it.each([
     ['user', 'Full name'],
@@ -270,7 +280,10 @@ describe('ProfileScreen load', () => {
     mockBackend.rows = { clinic_applications: null, ...rows };
     if (refused) mockBackend.failing.add(refused);
     await renderProfile();
-    expect(screen.getByText('You do not have permission to view this page.')).toBeOnTheScreen();
+    // At the top of the form, where the person looks, and above "Save changes".
+    const message = 'You do not have permission to view this page.';
+    expect(within(screen.getByTestId('profile-load-failed')).getByText(message)).toBeOnTheScreen();
+    expect(within(screen.getByTestId('profile-message')).getByText(message)).toBeOnTheScreen();
     expect(field('Email address').props.value).toBe('ana@example.com');
     const save = screen.getByRole('button', { name: 'Save changes' });
     expect(save).toBeDisabled();
@@ -440,7 +453,7 @@ describe('ProfileScreen saveProfile', () => {
     type('GPS coordinates (latitude, longitude)', text);
     await press('Save changes');
     expect(writes()).toEqual([]);
-    expect(screen.getByText('Enter latitude and longitude as two numbers separated by a comma.')).toBeOnTheScreen();
+    expectMessage('Enter latitude and longitude as two numbers separated by a comma.');
     expect(screen.getByRole('button', { name: 'Save changes' })).toBeEnabled();
   });
 
@@ -456,7 +469,7 @@ describe('ProfileScreen saveProfile', () => {
       'profiles',
       'clinic_applications',
     ]);
-    expect(screen.getByText('Could not save your profile. Try again.')).toBeOnTheScreen();
+    expectMessage('Could not save your profile. Try again.');
     expect(screen.queryByText('Profile updated.')).toBeNull();
     expect(screen.getByTestId('profile-picture-image').props.source).toEqual({ uri: 'file:///picked.jpg' });
 
@@ -477,7 +490,7 @@ describe('ProfileScreen saveProfile', () => {
     await press('Choose picture');
     mockBackend.failing.add(refused);
     await press('Save changes');
-    expect(screen.getByText('Could not save your profile. Try again.')).toBeOnTheScreen();
+    expectMessage('Could not save your profile. Try again.');
     expect(screen.queryByText('Profile updated.')).toBeNull();
     expect(screen.getByTestId('profile-picture-image').props.source).toEqual({ uri: 'file:///picked.jpg' });
     expect(screen.getByRole('button', { name: 'Save changes' })).toBeEnabled();
@@ -521,7 +534,7 @@ describe('ProfileScreen choosePicture', () => {
     expect(screen.getByTestId('profile-picture-image').props.source).toEqual({
       uri: 'https://store.test/u1/profile/1.jpg?token=t',
     });
-    if (message) expect(screen.getByText(message)).toBeOnTheScreen();
+    if (message) expectMessage(message);
     else expect(screen.queryByText('Unable to choose this image.')).toBeNull();
   });
 });
@@ -538,7 +551,7 @@ describe('ProfileScreen changePassword', () => {
     type('New password', password);
     type('Confirm password', confirmation);
     await press('Change password');
-    expect(screen.getByText(message)).toBeOnTheScreen();
+    expectMessage(message);
     expect(mockBackend.calls).toEqual([]);
   });
 
@@ -560,12 +573,12 @@ describe('ProfileScreen changePassword', () => {
     await renderProfile();
     type('New password', 'short');
     await press('Change password');
-    expect(screen.getByText('Use at least 8 characters for your password.')).toBeOnTheScreen();
+    expectMessage('Use at least 8 characters for your password.');
     try {
       act(() => {
         appLocale.value = 'ceb';
       });
-      expect(screen.getByText('TODO_CEB Use at least 8 characters for your password.')).toBeOnTheScreen();
+      expect(within(screen.getByTestId('profile-message')).getByText('TODO_CEB Use at least 8 characters for your password.')).toBeOnTheScreen();
     } finally {
       act(() => {
         appLocale.value = 'en';
@@ -579,7 +592,7 @@ describe('ProfileScreen changePassword', () => {
     type('New password', 'abcdefgh');
     type('Confirm password', 'abcdefgh');
     await press('Change password');
-    expect(screen.getByText('Could not update the password.')).toBeOnTheScreen();
+    expectMessage('Could not update the password.');
     expect(field('New password').props.value).toBe('abcdefgh');
     expect(screen.queryByText('Password updated.')).toBeNull();
   });

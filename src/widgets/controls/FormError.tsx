@@ -3,15 +3,27 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { useFocusWhenShown } from '@/widgets/accessibility/useFocusWhenShown';
 
-/**
- * A form's failure message above its button, announced by screen readers whenever it changes;
- * with `takeFocus`, focus moves to it too.
- */
-export function FormError({ children, takeFocus = false }: { children: string; takeFocus?: boolean }) {
+export interface FormErrorProps {
+  children: string;
+  /** Focus moves to the message whenever it appears or changes. */
+  takeFocus?: boolean;
+  /** False where the screen's message bar announces the same text. */
+  live?: boolean;
+  testID?: string;
+}
+
+/** A form's failure message above its button, announced by screen readers whenever it changes. */
+export function FormError({ children, takeFocus = false, live = true, testID }: FormErrorProps) {
   const theme = useTheme();
   const { ref, focusProps } = useFocusWhenShown(children, takeFocus);
   return (
-    <View ref={ref} style={styles.place} accessibilityLiveRegion="polite" aria-live="polite" {...(takeFocus ? focusProps : {})}>
+    <View
+      ref={ref}
+      style={styles.place}
+      testID={testID}
+      {...(live ? { accessibilityLiveRegion: 'polite' as const, 'aria-live': 'polite' as const } : {})}
+      {...(takeFocus ? focusProps : {})}
+    >
       <Text variant="bodyMedium" style={[styles.error, { color: theme.colors.error }]}>
         {children}
       </Text>
