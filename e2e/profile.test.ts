@@ -102,7 +102,10 @@ describe('profile in the browser', () => {
     await field(page, 'New password').fill('seven77');
     await field(page, 'Confirm password').fill('seven77');
     await button(page, 'Change password').click();
-    await page.getByText('Use at least 8 characters for your password.').waitFor();
+    // Above "Save changes", and in the message bar, which is in view wherever the page is scrolled.
+    const tooShort = 'Use at least 8 characters for your password.';
+    await page.getByTestId('profile-message').getByText(tooShort).waitFor();
+    assert.ok(await page.getByText(tooShort).last().isVisible());
 
     const changed = 'a new password 9';
     await field(page, 'New password').fill(changed);

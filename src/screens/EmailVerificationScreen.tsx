@@ -86,11 +86,11 @@ export function EmailVerificationScreen() {
   }
 
   // One task for both actions: a resend and a code check never run together.
-  const task = useBackendTask<[action: () => Promise<void>]>(
-    async (_shown, action) => {
+  const task = useBackendTask<[action: (shown: () => boolean) => Promise<void>]>(
+    async (shown, action) => {
       setInfoText(null);
       setErrorText(null);
-      await action();
+      await action(shown);
     },
     // One failure text serves both actions; a refused resend, a rate limit among them, starts no cooldown.
     () => setErrorText('verificationFailed'),
@@ -106,14 +106,14 @@ export function EmailVerificationScreen() {
   function resend() {
     const address = email?.trim() ?? '';
     if (address === '' || cooldownSeconds > 0) return;
-    void task.run(async () => {
+    void task.run(async (shown) => {
       const { error } = await backend().auth.resend({
         type: 'signup',
         email: address,
         options: { emailRedirectTo: authCallbackUrl() },
       });
       if (error) throw error;
-      if (stillShown()) {
+      if (shown()) {
         setInfoText('verificationResent');
         startCooldown();
       }
@@ -125,10 +125,10 @@ export function EmailVerificationScreen() {
     const token = code.trim();
     if (address === '' || token === '') return;
     Keyboard.dismiss();
-    void task.run(async () => {
+    void task.run(async (shown) => {
       const { error } = await backend().auth.verifyOtp({ email: address, token, type: 'signup' });
       if (error) throw error;
-      if (stillShown()) {
+      if (shown()) {
         setVerified(true);
         setInfoText('verificationVerified');
       }
