@@ -42,7 +42,6 @@ import {
   type ProfileMessage,
   type ProfileField,
   type ProfileFields,
-  type SavedCoordinates,
 } from './profileForm';
 import { useBackendLoad } from './useBackendLoad';
 import { useBackendTask } from './useBackendTask';
@@ -111,7 +110,7 @@ export function ProfileScreen() {
     () => tell('profileImageFailed'),
   );
 
-  const save = useBackendTask<[clinic: boolean, coordinates: SavedCoordinates | null]>(
+  const save = useBackendTask<[clinic: boolean, coordinates: ReturnType<typeof coordinatesToSave>]>(
     async (shown, clinic, coordinates) => {
       const uploadedPath =
         pickedImagePath !== null
