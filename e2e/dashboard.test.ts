@@ -36,7 +36,7 @@ function coloursIn(page: Page, png: Buffer): Promise<number> {
 describe('dashboard in the browser', () => {
   it('greets the signed-in address; "Map" opens the coming-soon finder and back returns with "Home" selected', async () => {
     const { page, email } = await signedInUser();
-    await page.getByText(`Hello, ${email}!`).waitFor();
+    await page.getByRole('heading', { name: `Hello, ${email}!` }).waitFor();
     assert.equal(await page.getByRole('img', { name: `Profile of ${email}` }).count(), 1);
     assert.equal(await tab(page, 'Home').getAttribute('aria-selected'), 'true');
 

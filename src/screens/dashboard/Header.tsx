@@ -14,6 +14,8 @@ import { decorative } from '@/widgets/content/learnWidgets';
 import { LanguageToggle } from '@/widgets/controls/LanguageToggle';
 import { KevatoruLogo } from '@/widgets/page/KevatoruLogo';
 
+import { withAddressBreaks } from './withAddressBreaks';
+
 const avatarRadius = 28;
 const avatarRingWidth = 3;
 const avatarWidth = 2 * (avatarRadius + avatarRingWidth);
@@ -79,8 +81,14 @@ export function Header({ onLogOut }: { onLogOut: () => void }) {
         </View>
         {stacked && hero}
         <View style={stacked ? styles.greetingStacked : styles.greeting}>
-          <Text variant="titleLarge" {...heading(1)} style={styles.greetingTitle}>
-            {l10n.dashboardGreeting(name)}
+          <Text
+            variant="titleLarge"
+            {...heading(1)}
+            accessibilityLabel={l10n.dashboardGreeting(name)}
+            aria-label={l10n.dashboardGreeting(name)}
+            style={styles.greetingTitle}
+          >
+            {l10n.dashboardGreeting(withAddressBreaks(name))}
           </Text>
           <Text variant="bodyMedium" style={styles.greetingSubtitle}>
             {l10n.dashboardSubtitle}

@@ -71,18 +71,27 @@ describe('DashboardScreen header', () => {
   ])('greets %s by the displayed name', (_case, user, name) => {
     signedIn(user);
     renderDashboard();
-    expect(screen.getByText(`Hello, ${name}!`)).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: `Hello, ${name}!` })).toBeOnTheScreen();
     expect(screen.getByLabelText(`Profile of ${name}`)).toBeOnTheScreen();
     expect(screen.getByText(en.dashboardSubtitle)).toBeOnTheScreen();
     // "Kevatoru" stands beside the logo, so the logo itself is not announced.
     expect(screen.queryByLabelText(en.logoLabel)).toBeNull();
   });
 
+  it.each([
+    ['juan.dela.cruz@example.org', 'Hello, juan.\u200Bdela.\u200Bcruz@\u200Bexample.\u200Borg!'],
+    ['Kevatoru User', 'Hello, Kevatoru User!'],
+  ])('lets the greeting of %s wrap only after "@" and "."', (email, shown) => {
+    signedIn({ ...ana, email });
+    renderDashboard();
+    expect(screen.getByRole('header', { name: `Hello, ${email}!` })).toHaveTextContent(shown, { exact: true });
+  });
+
   it('speaks Cebuano after the language switch, keeping the name', () => {
     signedIn(ana);
     renderDashboard();
     fireEvent.press(screen.getByRole('button', { name: 'CEB' }));
-    expect(screen.getByText('TODO_CEB Hello, ana@example.com!')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'TODO_CEB Hello, ana@example.com!' })).toBeOnTheScreen();
     expect(barTab('TODO_CEB Home', true)).toBeOnTheScreen();
   });
 });
