@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 import { useKevaNavigation } from '@/routes';
-import { palette } from '@/theme';
+import { palette, spacing } from '@/theme';
 import type { KevaArt } from '@/widgets/art/artPainter';
 import { BrandedPage } from '@/widgets/page/BrandedPage';
 import { heading } from '@/widgets/accessibility/heading';
@@ -30,11 +30,11 @@ export function ComingSoonScreen({ title, scene }: ComingSoonScreenProps) {
         <View style={styles.centred}>
           <KevaIllustration scene={scene} size={160} />
         </View>
-        <View style={styles.gap24} />
+        <View style={styles.gapX2l} />
         <Text variant="headlineSmall" {...heading(2)} style={styles.heading}>
           {l10n.comingSoonHeading}
         </Text>
-        <View style={styles.gap8} />
+        <View style={styles.gapSm} />
         <Text variant="bodyLarge" style={styles.body}>
           {l10n.comingSoonBody}
         </Text>
@@ -51,8 +51,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   oneShare: { flexGrow: 1 },
   twoShares: { flexGrow: 2 },
-  gap8: { height: 8 },
-  gap24: { height: 24 },
+  gapSm: { height: spacing.sm },
+  gapX2l: { height: spacing.x2l },
   centred: { alignItems: 'center' },
   heading: { textAlign: 'center', color: palette.darkTeal, fontWeight: '800' },
   body: { textAlign: 'center', color: palette.darkTeal },

@@ -3,7 +3,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type AppLocalizations, useAppLocalizations } from '@/l10n/appLocalizations';
-import { palette } from '@/theme';
+import { palette, spacing } from '@/theme';
 import { KevaArt } from '@/widgets/art/artPainter';
 import { heading } from '@/widgets/accessibility/heading';
 import { KevaIllustration } from '@/widgets/art/KevaIllustration';
@@ -41,7 +41,7 @@ export function StepCard({
   return (
     <InfoPanel
       background={palette.white}
-      inset={insetAll(16)}
+      inset={insetAll(spacing.lg)}
       content={
         <View style={styles.stepRow}>
           <KevaIllustration scene={scene} size={84} />
@@ -70,7 +70,7 @@ function TimerPanel() {
   return (
     <InfoPanel
       background={palette.white}
-      inset={{ top: 20, right: 16, bottom: 16, left: 16 }}
+      inset={{ top: spacing.xl, right: spacing.lg, bottom: spacing.lg, left: spacing.lg }}
       content={
         <View style={styles.timerColumn} testID="wash-timer-panel">
           <Text variant="titleMedium" {...heading(3)} style={styles.timerTitle}>
@@ -94,7 +94,7 @@ export function FirstAidScreen() {
       <KevaTopBar tone="red" title={l10n.firstAidTitle} />
       <ScrollView
         style={[styles.scroll, { marginLeft: insets.left, marginRight: insets.right }]}
-        contentContainerStyle={[styles.list, { paddingBottom: 32 + insets.bottom }]}
+        contentContainerStyle={[styles.list, { paddingBottom: spacing.x4l + insets.bottom }]}
       >
         <Callout
           icon="hospital-box-outline"
@@ -135,20 +135,20 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 600,
     alignSelf: 'center',
-    paddingTop: 16,
-    paddingHorizontal: 16,
+    paddingTop: spacing.lg,
+    paddingHorizontal: spacing.lg,
   },
   actFast: {
-    marginTop: 20,
-    marginBottom: 12,
+    marginTop: spacing.xl,
+    marginBottom: spacing.md,
     fontWeight: '800',
     color: palette.darkTeal,
   },
   step: {
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
   timerPanel: {
-    marginTop: 12,
+    marginTop: spacing.md,
   },
   timerColumn: {
     alignItems: 'center',
@@ -156,15 +156,15 @@ const styles = StyleSheet.create({
   timerTitle: {
     fontWeight: '800',
     color: palette.darkTeal,
-    marginBottom: 16,
+    marginBottom: spacing.lg,
   },
   // On a narrow or zoomed screen the text goes below the scene rather than being squeezed beside it.
   stepRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    columnGap: 14,
-    rowGap: 12,
+    columnGap: spacing.mdPlus,
+    rowGap: spacing.md,
   },
   stepColumn: {
     flex: 1,
@@ -177,14 +177,14 @@ const styles = StyleSheet.create({
     letterSpacing: 0.8,
   },
   stepTitle: {
-    marginTop: 2,
+    marginTop: spacing.x2s,
     fontWeight: '800',
     color: palette.darkTeal,
   },
   stepText: {
-    marginTop: 4,
+    marginTop: spacing.xs,
   },
   disclaimer: {
-    marginTop: 8,
+    marginTop: spacing.sm,
   },
 });

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { useKevaNavigation } from '@/routes';
-import { palette } from '@/theme';
+import { palette, radius, spacing } from '@/theme';
 import { KevaArt } from '@/widgets/art/artPainter';
 import { BrandedPage } from '@/widgets/page/BrandedPage';
 import { KevaButton } from '@/widgets/controls/KevaButton';
@@ -21,29 +21,29 @@ export function WelcomeScreen() {
     <BrandedPage>
       <View style={styles.column}>
         <View style={styles.oneShare} />
-        <KevatoruLogo size={140} radius={32} />
-        <View style={styles.gap12} />
+        <KevatoruLogo size={140} radius={radius.x4l} />
+        <View style={styles.gapMd} />
         <View style={styles.centred}>
           <KevaIllustration scene={KevaArt.hero} size={132} />
         </View>
-        <View style={styles.gap12} />
+        <View style={styles.gapMd} />
         <KevatoruWordmark size={40} headingLevel={1} />
-        <View style={styles.gap12} />
+        <View style={styles.gapMd} />
         <Text variant="titleMedium" style={styles.tagline}>
           {l10n.welcomeTagline}
         </Text>
         <View style={styles.twoShares} />
-        <View style={styles.gap32} />
+        <View style={styles.gapX4l} />
         <LanguageToggle compact={false} />
-        <View style={styles.gap12} />
+        <View style={styles.gapMd} />
         <KevaButton mode="filled" onPress={() => navigation.open('/learn')}>
           {l10n.welcomeExplore}
         </KevaButton>
-        <View style={styles.gap12} />
+        <View style={styles.gapMd} />
         <KevaButton mode="outlined" onPress={() => navigation.open('/login')}>
           {l10n.login}
         </KevaButton>
-        <View style={styles.gap16} />
+        <View style={styles.gapLg} />
         <Text variant="bodySmall" style={styles.note}>
           {l10n.welcomeNoLoginNote}
         </Text>
@@ -56,9 +56,9 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'stretch' },
   oneShare: { flexGrow: 1 },
   twoShares: { flexGrow: 2 },
-  gap12: { height: 12 },
-  gap16: { height: 16 },
-  gap32: { height: 32 },
+  gapMd: { height: spacing.md },
+  gapLg: { height: spacing.lg },
+  gapX4l: { height: spacing.x4l },
   centred: { alignItems: 'center' },
   tagline: { textAlign: 'center', color: palette.darkTeal, fontWeight: '500' },
   note: { textAlign: 'center', color: palette.darkTeal },

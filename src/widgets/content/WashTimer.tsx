@@ -5,7 +5,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/appLocalizations';
-import { palette } from '@/theme';
+import { palette, spacing } from '@/theme';
 import { announce, prepareAnnouncements } from '@/widgets/accessibility/announce';
 import { heavyImpact } from '@/widgets/content/heavyImpact';
 import { KevaButton } from '@/widgets/controls/KevaButton';
@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   square: {
-    marginBottom: 16,
+    marginBottom: spacing.lg,
   },
   face: {
     position: 'absolute',
@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontWeight: '700',
     color: palette.green,
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
   // Side by side in three and two fifths, both as tall as the taller label needs; one above the
   // other where the width is too small for both labels.
@@ -252,8 +252,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignSelf: 'stretch',
-    columnGap: 12,
-    rowGap: 12,
+    columnGap: spacing.md,
+    rowGap: spacing.md,
   },
   mainButton: {
     flexGrow: 3,

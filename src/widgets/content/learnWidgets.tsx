@@ -1,3 +1,5 @@
+// The eight content building blocks of the public screens, in one module: each is a few lines of
+// layout over the same helpers (insets, line heights, decorative glyphs), and the hosts import them together.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentProps, type ReactNode, useState } from 'react';
@@ -5,7 +7,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/appLocalizations';
-import { palette, tint } from '@/theme';
+import { palette, radius, spacing, tint } from '@/theme';
 import { KevaArt } from '@/widgets/art/artPainter';
 import { KevaButton } from '@/widgets/controls/KevaButton';
 import { KevaIllustration } from '@/widgets/art/KevaIllustration';
@@ -29,6 +31,7 @@ export function lineHeightOf(font: { fontSize: number }, factor: number): number
 }
 
 const DEFAULT_ICON_SIZE = 24;
+const CAPTION_CIRCLE = 44;
 
 /**
  * Keeps a glyph that only decorates away from assistive technology: icon fonts draw
@@ -119,7 +122,7 @@ export function IconCaption({
       >
         {scene !== undefined ? (
           <View style={styles.iconCaptionScene}>
-            <KevaIllustration scene={scene} size={44} />
+            <KevaIllustration scene={scene} size={CAPTION_CIRCLE} />
           </View>
         ) : (
           <MaterialCommunityIcons
@@ -333,15 +336,15 @@ const styles = StyleSheet.create({
   sectionHeader: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
   sectionHeaderSquare: {
     width: 36,
     height: 36,
-    borderRadius: 10,
+    borderRadius: radius.smPlus,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: spacing.md,
   },
   sectionHeaderTitle: {
     flex: 1,
@@ -350,7 +353,7 @@ const styles = StyleSheet.create({
   },
   infoPanel: {
     alignSelf: 'stretch',
-    borderRadius: 20,
+    borderRadius: radius.xl,
   },
   infoPanelShadow: {
     boxShadow: `0px 4px 16px 0px ${tint(palette.darkTeal, 6)}`,
@@ -359,13 +362,13 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   iconCaptionCircle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: CAPTION_CIRCLE,
+    height: CAPTION_CIRCLE,
+    borderRadius: CAPTION_CIRCLE / 2,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 10,
+    marginBottom: spacing.smPlus,
   },
   iconCaptionScene: {
     transform: [{ translateY: 4 }],
@@ -375,7 +378,7 @@ const styles = StyleSheet.create({
     color: palette.darkTeal,
   },
   iconCaptionCaption: {
-    marginTop: 2,
+    marginTop: spacing.x2s,
   },
   gridRow: {
     flexDirection: 'row',
@@ -388,52 +391,52 @@ const styles = StyleSheet.create({
   bulletLine: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    marginVertical: 6,
+    marginVertical: spacing.xsPlus,
   },
   bulletText: {
     flex: 1,
-    marginLeft: 10,
+    marginLeft: spacing.smPlus,
   },
   callout: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     alignSelf: 'stretch',
-    borderRadius: 16,
+    borderRadius: radius.lg,
     borderWidth: 1,
-    padding: 14,
+    padding: spacing.mdPlus,
   },
   calloutColumn: {
     flex: 1,
-    marginLeft: 12,
+    marginLeft: spacing.md,
   },
   calloutTitle: {
     fontWeight: '800',
-    marginBottom: 4,
+    marginBottom: spacing.xs,
   },
   calloutText: {
     color: palette.darkTeal,
   },
   disclaimerSources: {
-    marginTop: 10,
+    marginTop: spacing.smPlus,
     color: palette.darkTeal,
   },
   emergencyCard: {
     alignSelf: 'stretch',
-    marginTop: 8,
-    borderRadius: 20,
+    marginTop: spacing.sm,
+    borderRadius: radius.xl,
     boxShadow: `0px 6px 16px 0px ${tint(palette.red, 30)}`,
   },
   emergencyGradient: {
-    borderRadius: 20,
-    padding: 16,
+    borderRadius: radius.xl,
+    padding: spacing.lg,
   },
   // On a narrow or zoomed screen the title goes below the scene rather than being squeezed beside it.
   emergencyHeading: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    columnGap: 14,
-    rowGap: 10,
+    columnGap: spacing.mdPlus,
+    rowGap: spacing.smPlus,
   },
   emergencyTitle: {
     flex: 1,
@@ -442,10 +445,10 @@ const styles = StyleSheet.create({
     fontWeight: '800',
   },
   emergencyText: {
-    marginTop: 10,
+    marginTop: spacing.smPlus,
     color: palette.white,
   },
   emergencyButton: {
-    marginTop: 14,
+    marginTop: spacing.mdPlus,
   },
 });

@@ -11,11 +11,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pageGradient } from '@/theme';
+import { pageGradient, spacing } from '@/theme';
 
 const brandedPageMaxWidth = 468;
-const horizontalMargin = 24;
-const verticalMargin = 16;
+const horizontalMargin = spacing.x2l;
+const verticalMargin = spacing.lg;
 
 interface BrandedPageProps {
   children: ReactNode;
