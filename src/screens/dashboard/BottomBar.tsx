@@ -6,9 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 import type { RouteName } from '@/routes';
 import { palette, radius, spacing } from '@/theme';
-import { decorative } from '@/widgets/content/learnWidgets';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+import { decorative, type IconName } from '@/widgets/content/learnWidgets';
 
 type BarRoute = {
   key: string;
