@@ -56,6 +56,8 @@ export interface Screen {
   viewport: { width: number; height: number };
   /** 2 with half the viewport is the phone's page at 200 % zoom. */
   deviceScaleFactor?: number;
+  /** The browser's font size over its default, which the app follows as Android follows the system's font scale. */
+  fontScale?: number;
 }
 
 /** Opens the app at `path` in a fresh browser context, phone-sized unless `screen` says otherwise. */
@@ -80,6 +82,10 @@ export async function openApp(path = '/', screen: Screen = { viewport: phoneView
     if (/ERR_INTERNET_DISCONNECTED/.test(message.text()) && message.location().url.endsWith('/favicon.ico')) return;
     console.error(`browser console ${message.type()} on ${new URL(page.url()).pathname}: ${message.text()}`);
   });
+  if (screen.fontScale) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round(16 * screen.fontScale) } });
+  }
   await page.goto(services.origin + path);
   return {
     page,

@@ -17,4 +17,6 @@ export const palette = {
   greenTint: '#E3F5E9',
   amberTint: '#FEF3DC',
   white: '#FFFFFF',
+  /** The keyboard focus ring's outer band: at least 3:1 on every page, card and bar colour, teal included. */
+  focusRing: '#031412',
 } as const;

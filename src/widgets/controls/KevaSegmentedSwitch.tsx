@@ -56,6 +56,9 @@ export function KevaSegmentedSwitch<T extends string>({ segments, value, onChang
                   ? { borderTopWidth: 1, borderTopColor: theme.colors.outline }
                   : { borderLeftWidth: 1, borderLeftColor: theme.colors.outline }),
               selected && { backgroundColor: theme.colors.secondaryContainer },
+              // The end segments round as the track does, so a focus ring inside them follows its ends.
+              index === 0 && (stacked ? styles.firstStacked : styles.first),
+              index === segments.length - 1 && (stacked ? styles.lastStacked : styles.last),
             ]}
           >
             <View style={styles.content}>
@@ -83,12 +86,19 @@ export function KevaSegmentedSwitch<T extends string>({ segments, value, onChang
 }
 
 const minimumSegmentWidth = 120;
+const trackRadius = 20;
+// Inside the track's 1-wide border.
+const innerRadius = trackRadius - 1;
 
 const styles = StyleSheet.create({
-  track: { flexDirection: 'row', borderWidth: 1, borderRadius: 20, overflow: 'hidden' },
+  track: { flexDirection: 'row', borderWidth: 1, borderRadius: trackRadius, overflow: 'hidden' },
   stackedTrack: { flexDirection: 'column' },
   segment: { flexGrow: 1, flexBasis: 0, minHeight: 40, justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 6 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  first: { borderTopLeftRadius: innerRadius, borderBottomLeftRadius: innerRadius },
+  last: { borderTopRightRadius: innerRadius, borderBottomRightRadius: innerRadius },
+  firstStacked: { borderTopLeftRadius: innerRadius, borderTopRightRadius: innerRadius },
+  lastStacked: { borderBottomLeftRadius: innerRadius, borderBottomRightRadius: innerRadius },
   icon: { marginRight: 6 },
   label: { textAlign: 'center', flexShrink: 1 },
 });

@@ -18,6 +18,8 @@ export function KevaIcon({ name, size = 12, color = 'black', style, ...rest }: K
   return (
     <Text
       selectable={false}
+      // The box is `size` square: a glyph that followed the font scale would overflow it.
+      allowFontScaling={false}
       {...rest}
       style={[{ fontSize: size, lineHeight: size, width: size, height: size, color }, styles.box, style, styles.font]}
     >
