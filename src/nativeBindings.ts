@@ -1,6 +1,8 @@
 import { NativeModules, TurboModuleRegistry } from 'react-native';
 import { requireOptionalNativeModule } from 'expo';
 
+import { errorText, logLine } from '@/backend/log';
+
 type Check = () => boolean;
 
 const bindings: [name: string, present: Check][] = [
@@ -18,8 +20,8 @@ export function registerNativeBindings(): void {
     try {
       if (!present()) throw new Error(`native module for ${name} is not in this build`);
     } catch (error) {
-      console.log(
-        `Failed to register the ${name} binding: ${String(error)}. ` +
+      logLine(
+        `Failed to register the ${name} binding: ${errorText(error)}. ` +
           'The app may not work as expected until that binding is removed from the build.',
       );
     }

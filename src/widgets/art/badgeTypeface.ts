@@ -1,5 +1,7 @@
 import { Skia, type SkTypefaceFontProvider } from '@shopify/react-native-skia';
 
+import { logFailure } from '@/backend/log';
+
 import { badgeFontFamily } from './artPainter';
 import { embeddedFontBytes } from '../icons/embeddedFontBytes';
 import { badgeFontBase64 } from '../icons/embeddedFonts';
@@ -21,7 +23,7 @@ function badgeTypeface(): SkTypefaceFontProvider | null {
     loaded = provider;
   } catch (error) {
     failed = true;
-    console.log(`The badge typeface could not be loaded: ${String(error)}`);
+    logFailure('The badge typeface could not be loaded', error);
   }
   return loaded;
 }

@@ -1,5 +1,7 @@
 import * as Font from 'expo-font';
 
+import { logFailure } from '@/backend/log';
+
 import { iconFontFamily, readyFlag } from './iconFontState';
 
 export { iconFontFamily };
@@ -15,7 +17,7 @@ export function loadIconFont(): Promise<void> {
     .then(iconFontReady.set)
     .catch((error: unknown) => {
       loading = null;
-      console.log(`The icon font could not be loaded: ${String(error)}`);
+      logFailure('The icon font could not be loaded', error);
     });
   return loading;
 }

@@ -1,3 +1,5 @@
+import { logFailure } from '@/backend/log';
+
 import { embeddedFontBytes } from './embeddedFontBytes';
 import { iconFontBase64 } from './embeddedFonts';
 import { iconFontFamily, readyFlag } from './iconFontState';
@@ -18,7 +20,7 @@ export function loadIconFont(): Promise<void> {
     if (face.status !== 'loaded') await face.load();
     iconFontReady.set();
   })().catch((error: unknown) => {
-    console.log(`The icon font could not be loaded: ${String(error)}`);
+    logFailure('The icon font could not be loaded', error);
   });
   return loading;
 }

@@ -24,7 +24,7 @@ describe('KevaIcon', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     loadAsync.mockRejectedValueOnce(new Error('no file'));
     await act(() => loadIconFont());
-    expect(log).toHaveBeenCalledWith('The icon font could not be loaded: Error: no file');
+    expect(log).toHaveBeenCalledWith('The icon font could not be loaded: no file');
     expect(screen.getByTestId('icon').props.children).toBe('');
     log.mockRestore();
 
