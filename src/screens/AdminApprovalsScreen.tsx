@@ -80,6 +80,7 @@ export function AdminApprovalsScreen() {
       const current = () => stillShown() && serial === latestLoad.current;
       const { status, search: searchText } = query.current;
       listing.current = { serial, status, search: searchText, received: 0, complete: true, reading: false };
+      setReadingPage(false);
       try {
         await AccountService.requireRole(AccountRole.superuser);
         const rows = await listClinicApplications(status, searchText, 0, rowCount);
@@ -132,7 +133,7 @@ export function AdminApprovalsScreen() {
       if (current()) setApplications(failed);
     } finally {
       page.reading = false;
-      if (current()) setReadingPage(false);
+      if (stillShown()) setReadingPage(listing.current.reading);
     }
   }, [stillShown]);
 

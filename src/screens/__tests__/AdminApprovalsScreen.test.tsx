@@ -252,6 +252,8 @@ describe('AdminApprovalsScreen pages', () => {
     await settled();
     await settled(() => stale.resolve(many.slice(30, 60)));
     expect(shownIds()).toEqual(['c']);
+    // Nor does the new list wait for it.
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('shows the permission text when a later page fails', async () => {
