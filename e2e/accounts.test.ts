@@ -64,6 +64,8 @@ describe('accounts in the browser', () => {
     await signInThroughScreen(page, email, 'not-the-password');
     await page.getByText('Email or password is incorrect.').waitFor();
     assert.equal(refusals.length, 1);
+    // Keyboard focus is on the failure, not lost to the page.
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Email or password is incorrect.');
 
     const unreachable = app.expectConsole(/ERR_CONNECTION_REFUSED|TypeError: Failed to fetch/);
     await context.route(`${(await services()).backendUrl}/**`, (route) => route.abort('connectionrefused'));
