@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { administrator, registerAndVerify, signInThroughScreen, waitForPath } from './accounts';
 import { openApp, services } from './harness';
+import { catalogues, languages, routeVisits, visit } from './routeVisits';
 
 const open = openApp;
 
@@ -46,7 +47,8 @@ async function search(page: Page, text: string) {
 }
 
 async function decide(page: Page, name: string, button: string, reason?: string) {
-  await card(page, name).getByRole('button', { name: button, exact: true }).click();
+  // A decision button's name ends in the clinic's.
+  await card(page, name).getByRole('button', { name: `${button} ${name}`, exact: true }).click();
   if (reason === undefined) {
     const dialog = page.getByTestId('confirm-approve');
     await dialog.getByText('Confirm decision').waitFor();
@@ -210,14 +212,14 @@ describe('clinic applications in the browser', () => {
     await row.getByText('TODO_CEB Pending', { exact: true }).waitFor();
     await row.getByText('TODO_CEB Submitted', { exact: true }).waitFor();
 
-    await row.getByRole('button', { name: 'TODO_CEB Reject', exact: true }).click();
+    await row.getByRole('button', { name: `TODO_CEB Reject ${clinic.name}`, exact: true }).click();
     const reasonDialog = page.getByTestId('rejection-reason');
     await reasonDialog.getByText('TODO_CEB Reject', { exact: true }).waitFor();
     await reasonDialog.getByLabel('TODO_CEB Rejection reason (optional)', { exact: true }).waitFor();
     await reasonDialog.getByRole('button', { name: 'TODO_CEB Cancel' }).click();
     await reasonDialog.waitFor({ state: 'detached' });
 
-    await row.getByRole('button', { name: 'TODO_CEB Approve', exact: true }).click();
+    await row.getByRole('button', { name: `TODO_CEB Approve ${clinic.name}`, exact: true }).click();
     const confirm = page.getByTestId('confirm-approve');
     await confirm.getByText('TODO_CEB Confirm decision', { exact: true }).waitFor();
     await confirm.getByRole('button', { name: 'TODO_CEB Approve', exact: true }).click();
@@ -242,4 +244,84 @@ describe('clinic applications in the browser', () => {
       assert.ok(!cutShort, `${label} is cut short`);
     }
   });
+});
+
+/** Where each status group sits in the scrolling row, and whether any of its text overflows its box. */
+function groupGeometry(page: Page, labels: readonly string[]) {
+  return page.evaluate((names) => {
+    const buttons = names.map((name) => {
+      const found = [...document.querySelectorAll<HTMLElement>('[role="button"], button')].find(
+        (node) => node.getAttribute('aria-label') === name && node.offsetParent !== null,
+      );
+      if (!found) throw new Error(`no group ${name}`);
+      return found;
+    });
+    let row: HTMLElement | null = buttons[0].parentElement;
+    while (row && row.scrollWidth <= row.clientWidth + 1) row = row.parentElement;
+    if (!row) throw new Error('the groups do not scroll');
+    const frame = row.getBoundingClientRect();
+    return {
+      overflows: row.scrollWidth > row.clientWidth + 1,
+      groups: buttons.map((button) => {
+        const box = button.getBoundingClientRect();
+        return {
+          pressed: button.getAttribute('aria-pressed'),
+          cut: [button, ...button.querySelectorAll('*')].some(
+            (part) => part instanceof HTMLElement && part.scrollWidth > part.clientWidth + 1,
+          ),
+          inView: box.left >= frame.left - 1 && box.right <= frame.right + 1,
+        };
+      }),
+    };
+  }, labels);
+}
+
+describe('the status groups at 390 wide', () => {
+  const approvals = routeVisits.find((route) => route.path === '/admin/approvals')!;
+  for (const language of languages) {
+    it(`shows every label whole in ${language}, marks the edge that has more and scrolls the chosen group into view`, async () => {
+      const l10n = catalogues[language];
+      const labels = [
+        l10n.adminStatusLabelPending,
+        l10n.adminStatusLabelApproved,
+        l10n.adminStatusLabelRejected,
+        l10n.adminStatusLabelSuspended,
+      ];
+      const app = await visit(approvals, language);
+      const { page } = app;
+      const cue = (side: 'start' | 'end') => page.getByTestId(`status-groups-more-${side}`);
+      // The row's own scrolling; a click would scroll the page to the segment by itself.
+      const choose = (label: string) => group(page, label).dispatchEvent('click');
+      const settled = async (check: (geometry: Awaited<ReturnType<typeof groupGeometry>>) => boolean) => {
+        for (let attempt = 0; attempt < 30; attempt += 1) {
+          const geometry = await groupGeometry(page, labels);
+          if (check(geometry)) return geometry;
+          await page.waitForTimeout(100);
+        }
+        return groupGeometry(page, labels);
+      };
+
+      let geometry = await settled((g) => g.groups[0].pressed === 'true');
+      // Both languages are too wide for 390 and scroll; the cue then sits only at the end.
+      assert.ok(geometry.overflows, 'the groups fit; this check needs a row that scrolls');
+      assert.deepEqual(geometry.groups.map((g) => g.cut), [false, false, false, false]);
+      assert.deepEqual(geometry.groups.map((g) => g.pressed), ['true', 'false', 'false', 'false']);
+      assert.ok(geometry.groups[0].inView);
+      await cue('end').waitFor();
+      assert.equal(await cue('start').count(), 0);
+
+      await choose(labels[3]);
+      geometry = await settled((g) => g.groups[3].pressed === 'true' && g.groups[3].inView);
+      assert.ok(geometry.groups[3].inView, `${labels[3]} was not scrolled into view`);
+      assert.deepEqual(geometry.groups.map((g) => g.pressed), ['false', 'false', 'false', 'true']);
+      await cue('start').waitFor();
+      await cue('end').waitFor({ state: 'detached' });
+
+      await choose(labels[0]);
+      geometry = await settled((g) => g.groups[0].pressed === 'true' && g.groups[0].inView);
+      assert.ok(geometry.groups[0].inView, `${labels[0]} was not scrolled back into view`);
+      await cue('end').waitFor();
+      await app.close();
+    });
+  }
 });

@@ -70,7 +70,7 @@ async function approve(officialName: string) {
     await search.fill(officialName);
     await search.press('Enter');
     const card = app.page.getByTestId(`application-${officialName}`);
-    await card.getByRole('button', { name: 'Approve', exact: true }).click();
+    await card.getByRole('button', { name: `Approve ${officialName}`, exact: true }).click();
     await app.page.getByTestId('confirm-approve').getByRole('button', { name: 'Approve', exact: true }).click();
     await card.waitFor({ state: 'detached' });
   } finally {

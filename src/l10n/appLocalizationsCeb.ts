@@ -148,6 +148,19 @@ export class AppLocalizationsCeb implements AppLocalizations {
   readonly adminConfirmDecision: string = 'TODO_CEB Confirm decision';
   readonly adminCancel: string = 'TODO_CEB Cancel';
   readonly adminRejectionReason: string = 'TODO_CEB Rejection reason (optional)';
+
+  /** A card's decision buttons name their clinic for assistive technology. */
+  adminApproveClinicNamed(name: string): string {
+    return 'TODO_CEB Approve ' + name;
+  }
+
+  adminRejectClinicNamed(name: string): string {
+    return 'TODO_CEB Reject ' + name;
+  }
+
+  adminSuspendClinicNamed(name: string): string {
+    return 'TODO_CEB Suspend clinic ' + name;
+  }
   readonly adminDecisionSaved: string = 'TODO_CEB Clinic decision saved.';
   readonly adminDecisionFailed: string = 'TODO_CEB Something went wrong. Check your connection and try again.';
 
@@ -207,6 +220,7 @@ export class AppLocalizationsCeb implements AppLocalizations {
   readonly dashboardNavLearn: string = 'TODO_CEB Learn';
   readonly dashboardNavMap: string = 'TODO_CEB Map';
   readonly dashboardNavProfile: string = 'TODO_CEB Profile';
+  readonly dashboardNavLabel: string = 'TODO_CEB Main navigation';
 
   dashboardGreeting(name: string): string {
     return 'TODO_CEB Hello, ' + name + '!';
@@ -223,6 +237,8 @@ export class AppLocalizationsCeb implements AppLocalizations {
     'TODO_CEB Learn how it spreads, what to do after a bite or scratch, and how to protect your family and pets.';
   readonly learnChipBasics: string = 'TODO_CEB Basics';
   readonly learnFirstAid: string = 'TODO_CEB First aid';
+  /** The floating button's name: it opens the guide, where the chip of the same label scrolls to the section. */
+  readonly learnFirstAidGuide: string = 'TODO_CEB First aid guide';
   readonly learnChipPrevention: string = 'TODO_CEB Prevention';
   readonly learnChipMyths: string = 'TODO_CEB Myths';
   readonly learnChipFaq: string = 'TODO_CEB FAQ';

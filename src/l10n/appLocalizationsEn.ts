@@ -145,6 +145,19 @@ export class AppLocalizationsEn {
   readonly adminConfirmDecision: string = 'Confirm decision';
   readonly adminCancel: string = 'Cancel';
   readonly adminRejectionReason: string = 'Rejection reason (optional)';
+
+  /** A card's decision buttons name their clinic for assistive technology. */
+  adminApproveClinicNamed(name: string): string {
+    return 'Approve ' + name;
+  }
+
+  adminRejectClinicNamed(name: string): string {
+    return 'Reject ' + name;
+  }
+
+  adminSuspendClinicNamed(name: string): string {
+    return 'Suspend clinic ' + name;
+  }
   readonly adminDecisionSaved: string = 'Clinic decision saved.';
   readonly adminDecisionFailed: string = 'Something went wrong. Check your connection and try again.';
 
@@ -203,6 +216,7 @@ export class AppLocalizationsEn {
   readonly dashboardNavLearn: string = 'Learn';
   readonly dashboardNavMap: string = 'Map';
   readonly dashboardNavProfile: string = 'Profile';
+  readonly dashboardNavLabel: string = 'Main navigation';
 
   dashboardGreeting(name: string): string {
     return 'Hello, ' + name + '!';
@@ -219,6 +233,8 @@ export class AppLocalizationsEn {
     'Learn how it spreads, what to do after a bite or scratch, and how to protect your family and pets.';
   readonly learnChipBasics: string = 'Basics';
   readonly learnFirstAid: string = 'First aid';
+  /** The floating button's name: it opens the guide, where the chip of the same label scrolls to the section. */
+  readonly learnFirstAidGuide: string = 'First aid guide';
   readonly learnChipPrevention: string = 'Prevention';
   readonly learnChipMyths: string = 'Myths';
   readonly learnChipFaq: string = 'FAQ';

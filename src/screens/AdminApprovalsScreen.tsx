@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View, type ListRenderItemInfo, type ViewToken } from 'react-native';
-import { ActivityIndicator, Divider, SegmentedButtons, Text, TextInput } from 'react-native-paper';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo, type ViewToken } from 'react-native';
+import { ActivityIndicator, Divider, Text, TextInput } from 'react-native-paper';
 
 import { AccountRole, ApplicationStatus, adminStatusLabel, statusColor, textValue, type AccountRecord } from '@/backend/accountRecords';
 import { AccountService } from '@/backend/accountService';
@@ -19,6 +19,7 @@ import { useMessageBar } from '@/widgets/page/MessageBar';
 import { StatusChip } from '@/widgets/controls/StatusChip';
 import { LoadStateView } from '@/screens/LoadStateView';
 import type { LoadState } from '@/screens/useBackendLoad';
+import { StatusGroups } from '@/screens/StatusGroups';
 import { useSignOut } from '@/screens/useSignOut';
 import { useStillShown } from '@/screens/useStillShown';
 
@@ -30,10 +31,6 @@ const statusGroups: readonly { value: ApplicationStatus; label: (l10n: AppLocali
   { value: ApplicationStatus.rejected, label: (l10n) => l10n.adminStatusLabelRejected },
   { value: ApplicationStatus.suspended, label: (l10n) => l10n.adminStatusLabelSuspended },
 ];
-
-const groupColours = {
-  colors: { secondaryContainer: palette.teal, onSecondaryContainer: palette.white, onSurface: palette.darkTeal, outline: palette.teal },
-};
 
 /** What the shown list was read with, and how far the paging has gone. */
 interface Listing {
@@ -154,14 +151,14 @@ export function AdminApprovalsScreen() {
   };
 
   const decide = useCallback(
-    async (row: AccountRecord, decision: Decision) => {
+    async (row: AccountRecord, decision: Decision, opener: View | null) => {
       let reason: string;
       if (decision === ApplicationStatus.rejected) {
-        const typed = await rejectionReason();
+        const typed = await rejectionReason(opener);
         if (typed === null) return;
         reason = typed;
       } else {
-        if (!(await confirmApprove())) return;
+        if (!(await confirmApprove(opener))) return;
         reason = '';
       }
       if (!stillShown()) return;
@@ -217,26 +214,11 @@ export function AdminApprovalsScreen() {
             left={decorativeFieldIcon('magnify', palette.darkTeal)}
             right={<TextInput.Icon icon="close" color={palette.darkTeal} onPress={clearSearch} accessibilityLabel={texts.clearButtonLabel} />}
           />
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={styles.groupsScroller}
-            contentContainerStyle={styles.groupsContent}
-          >
-            <SegmentedButtons
-              value={selectedStatus}
-              onValueChange={chooseStatus}
-              style={styles.groups}
-              theme={groupColours}
-              buttons={statusGroups.map((group) => ({
-                value: group.value,
-                label: group.label(l10n),
-                showSelectedCheck: false,
-                style: styles.group,
-                accessibilityLabel: group.label(l10n),
-              }))}
-            />
-          </ScrollView>
+          <StatusGroups
+            value={selectedStatus}
+            onChange={chooseStatus}
+            groups={statusGroups.map((group) => ({ value: group.value, label: group.label(l10n) }))}
+          />
           <LoadStateView state={applications} empty={{ when: (rows) => rows.length === 0, key: 'adminNoApplications' }}>
             {(rows) => (
               <FlatList
@@ -278,7 +260,8 @@ function CardGap() {
 interface ApplicationCardProps {
   row: AccountRecord;
   deciding: boolean;
-  onDecide(row: AccountRecord, decision: Decision): void;
+  /** `opener` is the button pressed, where focus returns when the dialog closes. */
+  onDecide(row: AccountRecord, decision: Decision, opener: View | null): void;
 }
 
 /** One application with every detail the clinic submitted, and the decisions its status allows. */
@@ -287,6 +270,7 @@ const ApplicationCard = memo(function ApplicationCard({ row, deciding, onDecide 
   const status = textValue(row, 'application_status') ?? '';
   const buttons = decisionButtons(status);
   const name = textValue(row, 'official_name') ?? '';
+  const openers = useRef<Partial<Record<Decision, View | null>>>({});
   return (
     <View style={styles.card} testID={`application-${name}`}>
       <View style={styles.cardHeader}>
@@ -317,7 +301,16 @@ const ApplicationCard = memo(function ApplicationCard({ row, deciding, onDecide 
       ) : buttons.length > 0 ? (
         <View style={styles.decisions}>
           {buttons.map((button) => (
-            <KevaButton key={button.decision} mode={button.mode} style={styles.decision} onPress={() => onDecide(row, button.decision)}>
+            <KevaButton
+              key={button.decision}
+              ref={(view) => {
+                openers.current[button.decision] = view;
+              }}
+              mode={button.mode}
+              style={styles.decision}
+              accessibilityLabel={name.trim() ? button.name(l10n, name) : undefined}
+              onPress={() => onDecide(row, button.decision, openers.current[button.decision] ?? null)}
+            >
               {button.label(l10n)}
             </KevaButton>
           ))}
@@ -330,10 +323,6 @@ const ApplicationCard = memo(function ApplicationCard({ row, deciding, onDecide 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1, gap: 12 },
-  groupsScroller: { flexGrow: 0 },
-  groupsContent: { flexGrow: 1 },
-  groups: { flexGrow: 1 },
-  group: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
   results: { flex: 1 },
   list: { paddingBottom: 16 },
   cardGap: { height: 10 },

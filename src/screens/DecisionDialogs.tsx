@@ -1,23 +1,30 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { Modal, Text as NativeText, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Dialog, Surface, Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/appLocalizations';
-import { palette } from '@/theme';
+import { palette, radius } from '@/theme';
 
+import { heading } from '../widgets/accessibility/heading';
+import { moveFocus } from '../widgets/accessibility/moveFocus';
+import { KevaButton } from '../widgets/controls/KevaButton';
+import { KevaTextButton } from '../widgets/controls/KevaTextButton';
 import { KevaTextField } from '../widgets/controls/KevaTextField';
 
 type OpenDialog =
-  | { kind: 'confirm'; answer: (yes: boolean) => void }
-  | { kind: 'reason'; answer: (reason: string | null) => void };
+  | { kind: 'confirm'; answer: (yes: boolean) => void; opener: View | null }
+  | { kind: 'reason'; answer: (reason: string | null) => void; opener: View | null };
 
 export interface DecisionDialogs {
   /** The dialogs, to place once in the screen. */
   dialogs: ReactNode;
-  /** Asks to confirm an approval or a suspension: true for yes; cancelling or dismissing is no. */
-  confirmApprove(): Promise<boolean>;
+  /**
+   * Asks to confirm an approval or a suspension: true for yes; cancelling or dismissing is no.
+   * Focus goes back to `opener` when the dialog closes.
+   */
+  confirmApprove(opener?: View | null): Promise<boolean>;
   /** Asks for a rejection's reason: the typed text, trimmed, or null when cancelled or dismissed. */
-  rejectionReason(): Promise<string | null>;
+  rejectionReason(opener?: View | null): Promise<string | null>;
 }
 
 /** The administrators' two decision dialogs, each awaited for its answer. */
@@ -33,6 +40,8 @@ export function useDecisionDialogs(): DecisionDialogs {
   const close = useCallback(() => {
     const dialog = openRef.current;
     show(null);
+    // After the dialog has gone, so that nothing in it holds focus any more.
+    if (dialog?.opener) setTimeout(() => moveFocus(dialog.opener), 0);
     return dialog;
   }, [show]);
 
@@ -48,19 +57,19 @@ export function useDecisionDialogs(): DecisionDialogs {
   );
 
   const confirmApprove = useCallback(
-    () =>
+    (opener: View | null = null) =>
       new Promise<boolean>((resolve) => {
         close();
-        show({ kind: 'confirm', answer: resolve });
+        show({ kind: 'confirm', answer: resolve, opener });
       }),
     [close, show],
   );
 
   const rejectionReason = useCallback(
-    () =>
+    (opener: View | null = null) =>
       new Promise<string | null>((resolve) => {
         close();
-        show({ kind: 'reason', answer: resolve });
+        show({ kind: 'reason', answer: resolve, opener });
       }),
     [close, show],
   );
@@ -75,31 +84,99 @@ export function useDecisionDialogs(): DecisionDialogs {
   };
 
   const dialogs = (
-    <Portal>
+    <>
       {open?.kind === 'confirm' ? <ConfirmApproveDialog onAnswer={answerConfirm} /> : null}
       {open?.kind === 'reason' ? <RejectionReasonDialog onAnswer={answerReason} /> : null}
-    </Portal>
+    </>
   );
   return { dialogs, confirmApprove, rejectionReason };
+}
+
+// The title takes focus from code when the dialog opens without becoming a stop of the Tab key.
+const focusableTitle = Platform.OS === 'web' ? ({ tabIndex: -1 } as object) : {};
+
+interface DecisionDialogProps {
+  title: string;
+  /** Cancel, Escape, the system back action and a tap on the scrim. */
+  onDismiss(): void;
+  testID: string;
+  children: ReactNode;
+  actions: ReactNode;
+}
+
+/**
+ * A modal dialog in a window of its own: on Android TalkBack and the back action stay in it, on
+ * the web it is a named dialog that keeps Tab inside and closes on Escape. It opens with focus on
+ * its title.
+ */
+function DecisionDialog({ title, onDismiss, testID, children, actions }: DecisionDialogProps) {
+  const theme = useTheme();
+  const titleRef = useRef<NativeText>(null);
+  const titleId = `decision-dialog-${useId().replace(/:/g, '')}`;
+  const focusTitle = () => moveFocus(titleRef.current as View | null);
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onDismiss}
+      onShow={focusTitle}
+      // Read by the web build, whose dialog element this is.
+      {...({ 'aria-labelledby': titleId } as object)}
+    >
+      <View style={[styles.scrim, { backgroundColor: theme.colors.backdrop }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          // A tap outside answers no; keyboards and screen readers have Cancel, Escape and back.
+          tabIndex={-1}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          testID={`${testID}-backdrop`}
+        />
+        <Surface style={styles.dialog} elevation={3} testID={testID}>
+          {/* The platform's text, whose ref is the view that focus can move to. */}
+          <NativeText
+            ref={titleRef}
+            nativeID={titleId}
+            {...heading(2)}
+            style={[theme.fonts.headlineSmall, styles.title]}
+            {...focusableTitle}
+          >
+            {title}
+          </NativeText>
+          <Dialog.Content>{children}</Dialog.Content>
+          {/* Side by side where both fit, one above the other where a long label does not. */}
+          <View style={styles.actions}>{actions}</View>
+        </Surface>
+      </View>
+    </Modal>
+  );
 }
 
 function ConfirmApproveDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
   const l10n = useAppLocalizations();
   return (
-    <Dialog visible onDismiss={() => onAnswer(false)} style={styles.dialog} testID="confirm-approve">
-      <Dialog.Title style={styles.title}>{l10n.adminApprove}</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">{l10n.adminConfirmDecision}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button mode="text" textColor={palette.teal} onPress={() => onAnswer(false)}>
-          {l10n.adminCancel}
-        </Button>
-        <Button mode="contained" buttonColor={palette.teal} onPress={() => onAnswer(true)}>
-          {l10n.adminApprove}
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
+    <DecisionDialog
+      title={l10n.adminApprove}
+      onDismiss={() => onAnswer(false)}
+      testID="confirm-approve"
+      actions={
+        <>
+          <KevaTextButton onPress={() => onAnswer(false)}>{l10n.adminCancel}</KevaTextButton>
+          <KevaButton mode="filled" buttonColor={palette.teal} style={styles.confirm} onPress={() => onAnswer(true)}>
+            {l10n.adminApprove}
+          </KevaButton>
+        </>
+      }
+    >
+      <Text variant="bodyMedium" style={styles.body}>
+        {l10n.adminConfirmDecision}
+      </Text>
+    </DecisionDialog>
   );
 }
 
@@ -108,36 +185,49 @@ function RejectionReasonDialog({ onAnswer }: { onAnswer: (reason: string | null)
   const l10n = useAppLocalizations();
   const [reason, setReason] = useState('');
   return (
-    <Dialog visible onDismiss={() => onAnswer(null)} style={styles.dialog} testID="rejection-reason">
-      <Dialog.Title style={styles.title}>{l10n.adminReject}</Dialog.Title>
-      <Dialog.Content>
-        <KevaTextField
-          label={l10n.adminRejectionReason}
-          value={reason}
-          onChangeText={setReason}
-          multiline
-          numberOfLines={2}
-          style={styles.reasonField}
-          contentStyle={styles.reasonContent}
-        />
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button mode="text" textColor={palette.teal} onPress={() => onAnswer(null)}>
-          {l10n.adminCancel}
-        </Button>
-        <Button mode="contained" buttonColor={palette.teal} onPress={() => onAnswer(reason.trim())}>
-          {l10n.adminConfirmDecision}
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
+    <DecisionDialog
+      title={l10n.adminReject}
+      onDismiss={() => onAnswer(null)}
+      testID="rejection-reason"
+      actions={
+        <>
+          <KevaTextButton onPress={() => onAnswer(null)}>{l10n.adminCancel}</KevaTextButton>
+          <KevaButton mode="filled" buttonColor={palette.teal} style={styles.confirm} onPress={() => onAnswer(reason.trim())}>
+            {l10n.adminConfirmDecision}
+          </KevaButton>
+        </>
+      }
+    >
+      <KevaTextField
+        label={l10n.adminRejectionReason}
+        value={reason}
+        onChangeText={setReason}
+        multiline
+        numberOfLines={2}
+        style={styles.reasonField}
+        contentStyle={styles.reasonContent}
+      />
+    </DecisionDialog>
   );
 }
 
 const lineHeight = 24;
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: palette.white },
-  title: { color: palette.darkTeal, fontWeight: '700' },
+  scrim: { flex: 1, justifyContent: 'center' },
+  dialog: { backgroundColor: palette.white, borderRadius: radius.x3l, marginHorizontal: 26, maxWidth: 560, alignSelf: 'center', width: '100%' },
+  title: { color: palette.darkTeal, fontWeight: '700', marginTop: 24, marginBottom: 16, marginHorizontal: 24 },
+  body: { color: palette.darkTeal },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 24,
+    paddingBottom: 24,
+  },
+  confirm: { alignSelf: 'auto', flexShrink: 1 },
   reasonField: { maxHeight: 4 * lineHeight + 32 },
   reasonContent: { minHeight: 2 * lineHeight, maxHeight: 4 * lineHeight },
 });

@@ -108,6 +108,8 @@ interface DecisionButton {
   decision: Decision;
   mode: 'filled' | 'outlined';
   label: (l10n: AppLocalizations) => string;
+  /** The accessible name: the label and the clinic it decides on. */
+  name: (l10n: AppLocalizations, clinic: string) => string;
 }
 
 /** The decisions a card offers: a pending application is approved or rejected, an approved one suspended. */
@@ -115,11 +117,28 @@ export function decisionButtons(status: unknown): DecisionButton[] {
   switch (status) {
     case ApplicationStatus.pendingApproval:
       return [
-        { decision: ApplicationStatus.rejected, mode: 'outlined', label: (l10n) => l10n.adminReject },
-        { decision: ApplicationStatus.approved, mode: 'filled', label: (l10n) => l10n.adminApprove },
+        {
+          decision: ApplicationStatus.rejected,
+          mode: 'outlined',
+          label: (l10n) => l10n.adminReject,
+          name: (l10n, clinic) => l10n.adminRejectClinicNamed(clinic),
+        },
+        {
+          decision: ApplicationStatus.approved,
+          mode: 'filled',
+          label: (l10n) => l10n.adminApprove,
+          name: (l10n, clinic) => l10n.adminApproveClinicNamed(clinic),
+        },
       ];
     case ApplicationStatus.approved:
-      return [{ decision: ApplicationStatus.suspended, mode: 'outlined', label: (l10n) => l10n.adminSuspendClinic }];
+      return [
+        {
+          decision: ApplicationStatus.suspended,
+          mode: 'outlined',
+          label: (l10n) => l10n.adminSuspendClinic,
+          name: (l10n, clinic) => l10n.adminSuspendClinicNamed(clinic),
+        },
+      ];
     default:
       return [];
   }

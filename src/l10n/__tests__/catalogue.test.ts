@@ -22,6 +22,9 @@ const sampleArguments: Record<string, unknown[][]> = {
   verificationResendWait: [[60], [42], [1]],
   timerRemaining: [['15:00'], ['14:59'], ['00:00']],
   stepLabel: [[1], [3], [4]],
+  adminApproveClinicNamed: [['ABTC Cebu']],
+  adminRejectClinicNamed: [['ABTC Cebu']],
+  adminSuspendClinicNamed: [['ABTC Cebu']],
 };
 
 describe('message catalogue', () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, Modal } from 'react-native';
 
 import { AccountRole, type AccountRecord } from '@/backend/accountRecords';
 import { AccountService } from '@/backend/accountService';
@@ -99,7 +99,7 @@ describe('AdminApprovalsScreen loads', () => {
     expect(list).toHaveBeenLastCalledWith('pending_approval', '', 0, 30);
     const names = screen.getAllByRole('header').map((node) => node.props.children);
     expect(names).toEqual(['Clinic approvals', 'Alpha ABTC', 'Bravo ABTC']);
-    expect(group('Pending').props.accessibilityState.checked).toBe(true);
+    expect(group('Pending').props.accessibilityState.selected).toBe(true);
   });
 
   it('loads nothing while typing; submitting and clearing load the current group', async () => {
@@ -122,8 +122,8 @@ describe('AdminApprovalsScreen loads', () => {
     expect(await screen.findByText('Charlie ABTC')).toBeTruthy();
     expect(list).toHaveBeenLastCalledWith('approved', 'Charlie', 0, 30);
     expect(searchField().props.value).toBe('Charlie');
-    expect(group('Approved').props.accessibilityState.checked).toBe(true);
-    for (const other of ['Pending', 'Rejected', 'Suspended']) expect(group(other).props.accessibilityState.checked).toBe(false);
+    expect(group('Approved').props.accessibilityState.selected).toBe(true);
+    for (const other of ['Pending', 'Rejected', 'Suspended']) expect(group(other).props.accessibilityState.selected).toBe(false);
   });
 
   it('says so when a group has no rows', async () => {
@@ -182,7 +182,7 @@ describe('AdminApprovalsScreen loads', () => {
       expect(screen.queryByText('Charlie ABTC')).toBeNull();
     }
     expect(screen.getByText('Delta ABTC')).toBeTruthy();
-    expect(group('Rejected').props.accessibilityState.checked).toBe(true);
+    expect(group('Rejected').props.accessibilityState.selected).toBe(true);
   });
 
   it('is not moved by a failure of a superseded load', async () => {
@@ -299,8 +299,9 @@ describe('AdminApprovalsScreen cards', () => {
   });
 
   it.each([
-    ['Pending', 'Alpha ABTC', ['Reject', 'Approve']],
-    ['Approved', 'Charlie ABTC', ['Suspend clinic']],
+    // Each name says which clinic the decision is on; the visible label begins it.
+    ['Pending', 'Alpha ABTC', ['Reject Alpha ABTC', 'Approve Alpha ABTC']],
+    ['Approved', 'Charlie ABTC', ['Suspend clinic Charlie ABTC']],
     ['Rejected', 'Delta ABTC', []],
     ['Suspended', 'Echo ABTC', []],
   ])('under "%s" the card of %s offers %j', async (label, name, buttons) => {
@@ -367,14 +368,19 @@ describe('AdminApprovalsScreen decisions', () => {
   });
 
   const cancel = (dialog: string) => fireEvent.press(within(screen.getByTestId(dialog)).getByRole('button', { name: 'Cancel' }));
-  // Tapping outside the dialog; the system back action ends in the same dismissal.
-  const dismiss = (dialog: string) => fireEvent.press(screen.getByTestId(`${dialog}-backdrop`));
+  // Tapping outside the dialog; the scrim is no stop of TalkBack's.
+  const dismiss = (dialog: string) =>
+    fireEvent.press(screen.getByTestId(`${dialog}-backdrop`, { includeHiddenElements: true }));
+  // The system back action reaches a dialog's own window as a request to close it.
+  const back = () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
 
   it.each([
     ['cancelling', 'Approve', 'confirm-approve', cancel],
     ['dismissing', 'Approve', 'confirm-approve', dismiss],
+    ['the back action on', 'Approve', 'confirm-approve', back],
     ['cancelling', 'Reject', 'rejection-reason', cancel],
     ['dismissing', 'Reject', 'rejection-reason', dismiss],
+    ['the back action on', 'Reject', 'rejection-reason', back],
   ])('%s the dialog of "%s" sends nothing and shows nothing', async (_how, button, dialog, answer) => {
     await opened();
     press('Alpha ABTC', button);
