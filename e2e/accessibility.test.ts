@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import type { AppLocalizations } from '../src/l10n/appLocalizations';
 
 import {
@@ -14,6 +16,7 @@ import {
   type AllowedFinding,
   type Finding,
 } from './axe';
+import { openApp } from './harness';
 import { catalogues, languages, reachable, routeVisits, visit, type Visited } from './routeVisits';
 
 /**
@@ -119,5 +122,96 @@ describe('accessibility of every route in both languages (axe, at 390x844)', () 
       stale.map((entry) => `"${entry.text(catalogues.en, 'en')}" ${entry.foreground} on ${entry.background}`),
       [],
     );
+  });
+});
+
+/** The focused element as assistive technology sees it: its name, description, state and whether it is in view. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return null;
+    const [name, description] = ['aria-labelledby', 'aria-describedby'].map((attribute) =>
+      (element.getAttribute(attribute) ?? '')
+        .split(/\s+/)
+        .filter(Boolean)
+        .map((id) => document.getElementById(id)?.textContent?.trim() ?? `missing #${id}`)
+        .join(' '),
+    );
+    const box = element.getBoundingClientRect();
+    return {
+      name: element.getAttribute('aria-label') ?? name,
+      description,
+      invalid: element.getAttribute('aria-invalid'),
+      inView: box.top >= 0 && box.bottom <= window.innerHeight,
+    };
+  });
+}
+
+/** Every text field on the page that says it is invalid, with its description. */
+function invalidFields(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('input[aria-invalid="true"], textarea[aria-invalid="true"]')].map((field) => [
+      field.getAttribute('aria-label'),
+      (field.getAttribute('aria-describedby') ?? '')
+        .split(/\s+/)
+        .map((id) => document.getElementById(id)?.textContent?.trim())
+        .join(' '),
+    ]),
+  );
+}
+
+describe('field errors by keyboard and in the accessibility tree', () => {
+  it('a refused registration marks each field in error, describes it by its message and focuses the first, in view', async () => {
+    const { page, close } = await openApp('/register');
+    const l10n = catalogues.en;
+    try {
+      await page.getByLabel(l10n.fieldFullName, { exact: true }).fill('Ana Cruz');
+      await page.getByLabel(l10n.fieldPassword, { exact: true }).fill('secret1');
+      const create = page.getByRole('button', { name: l10n.createAccount, exact: true });
+      await create.focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
+      assert.deepEqual(await focused(page), {
+        name: l10n.fieldEmailAddress,
+        description: l10n.validationRequired,
+        invalid: 'true',
+        inView: true,
+      });
+      assert.deepEqual(await invalidFields(page), [
+        [l10n.fieldEmailAddress, l10n.validationRequired],
+        [l10n.fieldMobileNumber, l10n.validationRequired],
+        [l10n.fieldPassword, l10n.validationPasswordLength],
+        [l10n.fieldConfirmPassword, l10n.validationRequired],
+      ]);
+      // Mended and sent again, a field is no longer invalid.
+      await page.keyboard.type('ana@example');
+      await create.focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
+      assert.deepEqual((await invalidFields(page))[0], [l10n.fieldEmailAddress, l10n.validationEmail]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('an empty sign-in sent from the password field focuses the email field, described by its message', async () => {
+    const { page, close } = await openApp('/login');
+    const l10n = catalogues.en;
+    try {
+      await page.getByLabel(l10n.fieldPassword, { exact: true }).press('Enter');
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-invalid') === 'true');
+      assert.deepEqual(await focused(page), {
+        name: l10n.loginEmail,
+        description: l10n.validationEmail,
+        invalid: 'true',
+        inView: true,
+      });
+      assert.deepEqual(await invalidFields(page), [
+        [l10n.loginEmail, l10n.validationEmail],
+        [l10n.fieldPassword, l10n.loginPasswordRequired],
+      ]);
+    } finally {
+      await close();
+    }
   });
 });

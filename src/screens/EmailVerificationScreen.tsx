@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
@@ -45,6 +45,9 @@ export function EmailVerificationScreen() {
   const [verified, setVerified] = useState(() => Boolean(currentSession()?.user.email_confirmed_at));
   const [infoText, setInfoText] = useState<MessageKey | null>(null);
   const [errorText, setErrorText] = useState<MessageKey | null>(null);
+  // The failure text is the code field's error only when the code check failed.
+  const [codeRefused, setCodeRefused] = useState(false);
+  const failureId = `verification-failure-${useId()}`;
   const [cooldownSeconds, setCooldownSeconds] = useState(0);
   const cooldownTimer = useRef<ReturnType<typeof setInterval> | null>(null);
 
@@ -55,6 +58,7 @@ export function EmailVerificationScreen() {
         setVerified(true);
         setInfoText('verificationVerified');
         setErrorText(null);
+        setCodeRefused(false);
       }
     }).data.subscription;
     return () => {
@@ -86,14 +90,18 @@ export function EmailVerificationScreen() {
   }
 
   // One task for both actions: a resend and a code check never run together.
-  const task = useBackendTask<[action: (shown: () => boolean) => Promise<void>]>(
+  const task = useBackendTask<[action: (shown: () => boolean) => Promise<void>, checksCode: boolean]>(
     async (shown, action) => {
       setInfoText(null);
       setErrorText(null);
+      setCodeRefused(false);
       await action(shown);
     },
     // One failure text serves both actions; a refused resend, a rate limit among them, starts no cooldown.
-    () => setErrorText('verificationFailed'),
+    (_error, _action, checksCode) => {
+      setErrorText('verificationFailed');
+      setCodeRefused(checksCode);
+    },
   );
   const busy = task.busy;
 
@@ -117,7 +125,7 @@ export function EmailVerificationScreen() {
         setInfoText('verificationResent');
         startCooldown();
       }
-    });
+    }, false);
   }
 
   function verifyCode() {
@@ -132,7 +140,7 @@ export function EmailVerificationScreen() {
         setVerified(true);
         setInfoText('verificationVerified');
       }
-    });
+    }, true);
   }
 
   return (
@@ -184,6 +192,8 @@ export function EmailVerificationScreen() {
                 autoComplete="one-time-code"
                 textContentType="oneTimeCode"
                 returnKeyType="done"
+                errorText={codeRefused && errorText ? l10n[errorText] : undefined}
+                errorTextId={failureId}
               />
               <View style={styles.gap12} />
               <KevaButton mode="outlined" onPress={verifyCode} disabled={busy}>
@@ -205,7 +215,9 @@ export function EmailVerificationScreen() {
           ) : null}
           {errorText ? (
             <View style={styles.failure}>
-              <FormError takeFocus>{l10n[errorText]}</FormError>
+              <FormError takeFocus nativeID={failureId}>
+                {l10n[errorText]}
+              </FormError>
             </View>
           ) : null}
           {busy ? <ActivityIndicator style={styles.progress} color={palette.teal} /> : null}

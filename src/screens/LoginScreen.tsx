@@ -1,6 +1,6 @@
-import { useRef, useState } from 'react';
-import { Keyboard, Platform, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { useState } from 'react';
+import { Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
 
 import { supabaseClient } from '@/backend/backendClient';
 import { errorKey, isAuthRefusal, isEmailNotConfirmed } from '@/backend/errorKey';
@@ -19,6 +19,9 @@ import { useMessageBar } from '@/widgets/page/MessageBar';
 
 import { formValidators } from './formValidators';
 import { useBackendTask } from './useBackendTask';
+import { useFirstInvalidField } from './useFirstInvalidField';
+
+const fieldOrder = ['email', 'password'] as const;
 
 // Browsers' password managers read the web's autocomplete tokens; Android's autofill its hints.
 const usernameAutofill = Platform.OS === 'web' ? 'username' : 'email';
@@ -28,7 +31,7 @@ export function LoginScreen() {
   const l10n = useAppLocalizations();
   const navigation = useKevaNavigation();
   const { messageBar, showMessage } = useMessageBar();
-  const passwordField = useRef<NativeTextInput>(null);
+  const { fieldRef, focusField, focusFirstInvalid } = useFirstInvalidField<(typeof fieldOrder)[number]>();
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -58,7 +61,7 @@ export function LoginScreen() {
     const validators = formValidators(l10n);
     const errors = { email: validators.loginEmailValidator(email), password: validators.loginPasswordValidator(password) };
     setFieldErrors(errors);
-    if (errors.email || errors.password) return;
+    if (focusFirstInvalid(fieldOrder, errors)) return;
     setErrorText(null);
     void signIn.run(email.trim());
   }
@@ -83,6 +86,7 @@ export function LoginScreen() {
         <View style={styles.gap20} />
         <View style={styles.card}>
           <KevaTextField
+            ref={fieldRef('email')}
             label={l10n.loginEmail}
             value={email}
             onChangeText={setEmail}
@@ -95,14 +99,12 @@ export function LoginScreen() {
             textContentType="username"
             returnKeyType="next"
             submitBehavior="submit"
-            onSubmitEditing={() => passwordField.current?.focus()}
-            error={fieldErrors.email !== undefined}
+            onSubmitEditing={() => focusField('password')}
+            errorText={fieldErrors.email}
           />
-          <HelperText type="error" visible={fieldErrors.email !== undefined} style={styles.helper}>
-            {fieldErrors.email ?? ''}
-          </HelperText>
+          <View style={styles.fieldGap} />
           <KevaTextField
-            ref={passwordField}
+            ref={fieldRef('password')}
             label={l10n.fieldPassword}
             value={password}
             onChangeText={setPassword}
@@ -123,11 +125,8 @@ export function LoginScreen() {
             textContentType="password"
             returnKeyType="done"
             onSubmitEditing={submit}
-            error={fieldErrors.password !== undefined}
+            errorText={fieldErrors.password}
           />
-          <HelperText type="error" visible={fieldErrors.password !== undefined} style={styles.helper}>
-            {fieldErrors.password ?? ''}
-          </HelperText>
           <View style={styles.forgot}>
             <KevaTextButton onPress={notAvailableYet} disabled={busy} style={styles.forgotButton}>
               {l10n.loginForgotPassword}
@@ -166,7 +165,7 @@ const styles = StyleSheet.create({
   heading: { textAlign: 'center', color: palette.darkTeal, fontWeight: '700' },
   subtitle: { textAlign: 'center', color: palette.darkTeal },
   card: { backgroundColor: palette.white, borderRadius: 24, padding: 20 },
-  helper: { paddingHorizontal: 4, minHeight: 4 },
+  fieldGap: { height: 8 },
   forgot: { alignItems: 'flex-end' },
   forgotButton: { alignSelf: 'flex-end' },
   registerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', marginTop: 8 },

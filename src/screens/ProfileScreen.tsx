@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { AuthError } from '@supabase/supabase-js';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
@@ -45,6 +45,14 @@ import {
 } from './profileForm';
 import { useBackendLoad } from './useBackendLoad';
 import { useBackendTask } from './useBackendTask';
+import { useFirstInvalidField } from './useFirstInvalidField';
+
+/** The field that each refusal of a save or a password change is about. */
+const fieldInError: Partial<Record<ProfileMessage, ProfileField>> = {
+  validationCoordinates: 'coordinates',
+  validationPasswordLength: 'newPassword',
+  validationPasswordMismatch: 'confirmPassword',
+};
 
 
 /** Every account's own details, picture and password; a clinic also edits its application. */
@@ -62,6 +70,12 @@ export function ProfileScreen() {
   const [pickedImagePath, setPickedImagePath] = useState<string | null>(null);
   const [errorText, setErrorText] = useState<ProfileMessage | null>(null);
   const [hideNewPassword, setHideNewPassword] = useState(true);
+  const { fieldRef, focusFirstInvalid } = useFirstInvalidField<ProfileField>();
+  const messageId = `profile-message-${useId()}`;
+  const invalidField = errorText !== null ? fieldInError[errorText] : undefined;
+  // The field a refusal is about is read with the message above "Save changes" and marked invalid.
+  const fieldError = (name: ProfileField) =>
+    name === invalidField && errorText !== null ? { errorText: l10n[errorText], errorTextId: messageId } : {};
 
   const setField = (name: ProfileField) => (text: string) => setFields((shown) => ({ ...shown, [name]: text }));
   const fill = (values: Partial<ProfileFields>) => setFields((shown) => ({ ...shown, ...values }));
@@ -70,6 +84,11 @@ export function ProfileScreen() {
   const tell = (key: ProfileMessage) => {
     setErrorText(key);
     showMessage(l10n[key]);
+  };
+  const refuse = (key: ProfileMessage) => {
+    tell(key);
+    const field = fieldInError[key];
+    if (field) focusFirstInvalid([field], { [field]: key });
   };
 
   // Loads once, when the screen opens; what was filled before a failure stays filled. Only a
@@ -138,7 +157,7 @@ export function ProfileScreen() {
     if (save.busy || !loaded) return;
     const clinic = role === AccountRole.clinic;
     const coordinates = clinic ? coordinatesToSave(fields.coordinates) : null;
-    if (clinic && coordinates === null) return tell('validationCoordinates');
+    if (clinic && coordinates === null) return refuse('validationCoordinates');
     setErrorText(null);
     void save.run(clinic, coordinates);
   };
@@ -157,7 +176,7 @@ export function ProfileScreen() {
   const changePassword = () => {
     if (passwordChange.busy) return;
     const problem = passwordProblem(fields.newPassword, fields.confirmPassword);
-    if (problem !== undefined) return tell(problem);
+    if (problem !== undefined) return refuse(problem);
     setErrorText(null);
     void passwordChange.run();
   };
@@ -168,6 +187,7 @@ export function ProfileScreen() {
     return (
       <KevaTextField
         key={entry.key}
+        ref={fieldRef(entry.key)}
         label={label}
         value={fields[entry.key]}
         onChangeText={setField(entry.key)}
@@ -177,6 +197,7 @@ export function ProfileScreen() {
         maxLength={entry.maxLength}
         autoComplete={entry.autoComplete}
         {...detailFieldInput(entry.keyboard)}
+        {...fieldError(entry.key)}
       />
     );
   };
@@ -224,6 +245,7 @@ export function ProfileScreen() {
 
         <Section title={l10n.profileChangePassword}>
           <KevaTextField
+            ref={fieldRef('newPassword')}
             label={l10n.profileNewPassword}
             value={fields.newPassword}
             onChangeText={setField('newPassword')}
@@ -241,8 +263,10 @@ export function ProfileScreen() {
                 forceTextInputFocus={false}
               />
             }
+            {...fieldError('newPassword')}
           />
           <KevaTextField
+            ref={fieldRef('confirmPassword')}
             label={l10n.fieldConfirmPassword}
             value={fields.confirmPassword}
             onChangeText={setField('confirmPassword')}
@@ -251,6 +275,7 @@ export function ProfileScreen() {
             autoCapitalize="none"
             autoComplete="new-password"
             textContentType="newPassword"
+            {...fieldError('confirmPassword')}
           />
           <KevaButton mode="outlined" onPress={changePassword} disabled={passwordChange.busy}>
             {l10n.profileChangePassword}
@@ -258,7 +283,7 @@ export function ProfileScreen() {
         </Section>
 
         {errorText !== null ? (
-          <FormError live={false} testID="profile-message">
+          <FormError live={false} testID="profile-message" nativeID={messageId}>
             {l10n[errorText]}
           </FormError>
         ) : null}

@@ -1,6 +1,6 @@
 import { useState, type ComponentProps } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { supabaseClient } from '@/backend/backendClient';
 import { clinicDetailFields, type ClinicDetailField } from '@/backend/clinicDetailFields';
@@ -30,6 +30,7 @@ import { KevatoruWordmark } from '@/widgets/page/KevatoruWordmark';
 import { detailFieldInput } from './detailFieldInput';
 import { emailMaxLength, formValidators, passwordMaxLength, type Validator } from './formValidators';
 import { useBackendTask } from './useBackendTask';
+import { useFirstInvalidField } from './useFirstInvalidField';
 
 type FieldName = keyof RegistrationTexts;
 type TextFieldProps = ComponentProps<typeof KevaTextField>;
@@ -139,6 +140,7 @@ export function RegistrationScreen() {
   const [hidden, setHidden] = useState({ password: true, confirmPassword: true });
   const [errorText, setErrorText] = useState<RegistrationMessage | null>(null);
   const [fieldErrors, setFieldErrors] = useState<Partial<Record<FieldName, string>>>({});
+  const { fieldRef, focusFirstInvalid } = useFirstInvalidField<FieldName>();
 
   const chooseKind = (value: RegistrationKind) => {
     setKind(value);
@@ -169,7 +171,7 @@ export function RegistrationScreen() {
     Keyboard.dismiss();
     const errors = validateRegistration(l10n, kind, texts);
     setFieldErrors(errors);
-    if (Object.keys(errors).length > 0) return;
+    if (focusFirstInvalid(shownFields(kind).map((entry) => entry.name), errors)) return;
     setErrorText(null);
     void signUp.run(texts.email.trim());
   }
@@ -184,6 +186,7 @@ export function RegistrationScreen() {
     return (
       <View key={entry.name} style={styles.field}>
         <KevaTextField
+          ref={fieldRef(entry.name)}
           label={label}
           value={texts[entry.name]}
           onChangeText={(text) => setTexts((current) => ({ ...current, [entry.name]: text }))}
@@ -208,13 +211,8 @@ export function RegistrationScreen() {
               />
             ) : undefined
           }
-          error={message !== undefined}
+          errorText={message}
         />
-        {message ? (
-          <HelperText type="error" style={styles.helper}>
-            {message}
-          </HelperText>
-        ) : null}
       </View>
     );
   };
@@ -284,7 +282,6 @@ const styles = StyleSheet.create({
   section: { backgroundColor: palette.white, borderRadius: 20, padding: 18 },
   sectionTitle: { color: palette.darkTeal, fontWeight: '800' },
   field: { marginBottom: 14 },
-  helper: { paddingHorizontal: 4 },
   note: { color: palette.darkTeal },
   gap8: { height: 8 },
   gap16: { height: 16 },

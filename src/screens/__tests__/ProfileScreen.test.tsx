@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { appLocale } from '@/l10n/appLocalizations';
 import type { RouteParams } from '@/routes';
 import { ProfileScreen } from '@/screens/ProfileScreen';
+import { fieldError, watchFieldFocus } from '@/testing/fieldErrors';
 import { TestProviders } from '@/testing/renderWithProviders';
 
 /**
@@ -451,9 +452,13 @@ describe('ProfileScreen saveProfile', () => {
     mockBackend.rows = { profiles: profileRow('clinic'), clinic_applications: applicationRow() };
     await renderProfile();
     type('GPS coordinates (latitude, longitude)', text);
+    const focus = watchFieldFocus();
     await press('Save changes');
     expect(writes()).toEqual([]);
     expectMessage('Enter latitude and longitude as two numbers separated by a comma.');
+    expect(fieldError('GPS coordinates (latitude, longitude)')).toBe('Enter latitude and longitude as two numbers separated by a comma.');
+    expect(focus.labels()).toEqual(['GPS coordinates (latitude, longitude)']);
+    focus.restore();
     expect(screen.getByRole('button', { name: 'Save changes' })).toBeEnabled();
   });
 
@@ -541,18 +546,23 @@ describe('ProfileScreen choosePicture', () => {
 
 describe('ProfileScreen changePassword', () => {
   it.each([
-    ['7 characters with a matching confirmation', 'abcdefg', 'abcdefg', 'Use at least 8 characters for your password.'],
-    ['7 characters with a differing confirmation', 'abcdefg', 'other', 'Use at least 8 characters for your password.'],
-    ['an empty password', '', '', 'Use at least 8 characters for your password.'],
-    ['8 characters with a differing confirmation', 'abcdefgh', 'abcdefgX', 'Passwords do not match.'],
-    ['a confirmation differing only by spaces', 'abcdefgh', ' abcdefgh', 'Passwords do not match.'],
-  ])('refuses %s before sending anything', async (_case, password, confirmation, message) => {
+    ['7 characters with a matching confirmation', 'abcdefg', 'abcdefg', 'Use at least 8 characters for your password.', 'New password'],
+    ['7 characters with a differing confirmation', 'abcdefg', 'other', 'Use at least 8 characters for your password.', 'New password'],
+    ['an empty password', '', '', 'Use at least 8 characters for your password.', 'New password'],
+    ['8 characters with a differing confirmation', 'abcdefgh', 'abcdefgX', 'Passwords do not match.', 'Confirm password'],
+    ['a confirmation differing only by spaces', 'abcdefgh', ' abcdefgh', 'Passwords do not match.', 'Confirm password'],
+  ])('refuses %s before sending anything, on the field it is about', async (_case, password, confirmation, message, field) => {
     await renderProfile();
     type('New password', password);
     type('Confirm password', confirmation);
+    const focus = watchFieldFocus();
     await press('Change password');
     expectMessage(message);
     expect(mockBackend.calls).toEqual([]);
+    const other = field === 'New password' ? 'Confirm password' : 'New password';
+    expect([fieldError(field), fieldError(other)]).toEqual([message, undefined]);
+    expect(focus.labels()).toEqual([field]);
+    focus.restore();
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 
 import { appLocale } from '@/l10n/appLocalizations';
+import { fieldError, watchFieldFocus } from '@/testing/fieldErrors';
 import { TestProviders } from '@/testing/renderWithProviders';
 
 const mockNavigation = { open: jest.fn(), replace: jest.fn(), resetTo: jest.fn(), back: jest.fn() };
@@ -70,11 +71,24 @@ describe('LoginScreen', () => {
 
   it('validates only on submit and sends nothing for an invalid form', () => {
     show(LoginScreen);
-    expect(screen.queryByText('Enter a valid email address.')).toBeNull();
+    expect(screen.queryByText('Enter a valid email address.', { includeHiddenElements: true })).toBeNull();
+    expect(fieldError('Email')).toBeUndefined();
     fill('', '');
-    expect(screen.getByText('Enter a valid email address.')).toBeTruthy();
-    expect(screen.getByText('Enter your password.')).toBeTruthy();
+    expect(screen.getByText('Enter a valid email address.', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Enter your password.', { includeHiddenElements: true })).toBeTruthy();
     expect(mockAuth.signInWithPassword).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['both fields refused: focus on the first', '', '', { Email: 'Enter a valid email address.', Password: 'Enter your password.' }, 'Email'],
+    ['the password alone', 'ana@example.org', '', { Email: undefined, Password: 'Enter your password.' }, 'Password'],
+  ])('reads each error with its field and moves focus to the first invalid one: %s', (_case, email, password, errors, first) => {
+    const focus = watchFieldFocus();
+    show(LoginScreen);
+    fill(email, password);
+    expect({ Email: fieldError('Email'), Password: fieldError('Password') }).toEqual(errors);
+    expect(focus.labels()).toEqual([first]);
+    focus.restore();
   });
 
   it('sends the trimmed address and the password exactly as typed; busy disables the right controls', async () => {
@@ -182,20 +196,41 @@ describe('RegistrationScreen', () => {
     });
   });
 
-  it('validates only the shown fields, each with its message', () => {
+  it('validates only the shown fields, each with its message, read with that field; focus goes to the first', () => {
+    const focus = watchFieldFocus();
     show(RegistrationScreen);
     fireEvent.press(screen.getByRole('button', { name: 'Clinic / ABTC' }));
+    type('Contact person / administrator name', 'Ana Cruz');
     type('Email address', 'ana@example');
     type('Password', 'secret1');
     type('Confirm password', 'secret1 ');
     type('GPS coordinates (latitude, longitude)', '90.5, 10');
     create();
-    expect(screen.getAllByText('This field is required.')).toHaveLength(9);
-    expect(screen.getByText('Enter a valid email address.')).toBeTruthy();
-    expect(screen.getByText('Use at least 8 characters for your password.')).toBeTruthy();
-    expect(screen.getByText('Passwords do not match.')).toBeTruthy();
-    expect(screen.getByText('Enter latitude and longitude as two numbers separated by a comma.')).toBeTruthy();
+    const required = 'This field is required.';
+    const expected = {
+      'Contact person / administrator name': undefined,
+      'Email address': 'Enter a valid email address.',
+      'Mobile number': required,
+      Password: 'Use at least 8 characters for your password.',
+      'Confirm password': 'Passwords do not match.',
+      'Official clinic / ABTC name': required,
+      'Clinic address': required,
+      Region: required,
+      Province: required,
+      'City / municipality': required,
+      'GPS coordinates (latitude, longitude)': 'Enter latitude and longitude as two numbers separated by a comma.',
+      'Clinic telephone number': required,
+      'Clinic email (optional)': undefined,
+      'Operating hours': required,
+      'Description or services offered': undefined,
+    };
+    expect(Object.fromEntries(Object.keys(expected).map((label) => [label, fieldError(label)]))).toEqual(expected);
+    // Shown under its field; TalkBack hears it with the field, not as a stop of its own.
+    expect(screen.getAllByText(required, { includeHiddenElements: true })).toHaveLength(8);
+    expect(screen.queryByText(required)).toBeNull();
+    expect(focus.labels()).toEqual(['Email address']);
     expect(mockAuth.signUp).not.toHaveBeenCalled();
+    focus.restore();
   });
 
   it.each([
@@ -265,6 +300,7 @@ describe('EmailVerificationScreen', () => {
     show(EmailVerificationScreen, { email: 'ana@example.org' });
     await act(async () => fireEvent.press(resendButton()));
     expect(screen.getByText('Could not resend the email. Check the address and try again later.')).toBeTruthy();
+    expect(fieldError('Verification code')).toBeUndefined();
     expect(resendButton()).toHaveTextContent('Resend verification email');
     expect(resendButton()).toBeEnabled();
   });
@@ -300,6 +336,7 @@ describe('EmailVerificationScreen', () => {
     expect(screen.getByText('Could not resend the email. Check the address and try again later.')).toBeTruthy();
     expect(focusedOn('Could not resend the email. Check the address and try again later.')).toBe(true);
     expect(screen.getByLabelText('Verification code').props.value).toBe(' 123456 ');
+    expect(fieldError('Verification code')).toBe('Could not resend the email. Check the address and try again later.');
   });
 
   it('a correct code shows the verified state and hides the code entry, without navigating', async () => {

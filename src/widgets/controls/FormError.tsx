@@ -10,10 +10,12 @@ export interface FormErrorProps {
   /** False where the screen's message bar announces the same text. */
   live?: boolean;
   testID?: string;
+  /** The id by which a field names this message as its error. */
+  nativeID?: string;
 }
 
 /** A form's failure message above its button, announced by screen readers whenever it changes. */
-export function FormError({ children, takeFocus = false, live = true, testID }: FormErrorProps) {
+export function FormError({ children, takeFocus = false, live = true, testID, nativeID }: FormErrorProps) {
   const theme = useTheme();
   const { ref, focusProps } = useFocusWhenShown(children, takeFocus);
   return (
@@ -21,6 +23,7 @@ export function FormError({ children, takeFocus = false, live = true, testID }: 
       ref={ref}
       style={styles.place}
       testID={testID}
+      nativeID={nativeID}
       {...(live ? { accessibilityLiveRegion: 'polite' as const, 'aria-live': 'polite' as const } : {})}
       {...(takeFocus ? focusProps : {})}
     >

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { forwardRef, useState, type ComponentProps } from 'react';
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Text, TextInput, useTheme } from 'react-native-paper';
+import { forwardRef, useId, useState, type ComponentProps } from 'react';
+import { Platform, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { palette, textFieldLook } from '@/theme';
 
@@ -11,6 +11,13 @@ export type KevaTextFieldProps = ComponentProps<typeof TextInput> & {
   label: string;
   /** A glyph at the start that only decorates: not a control, and not read out. */
   leadingIcon?: IconName;
+  /**
+   * What is wrong with the text: shown under the field, read with it and marking it invalid.
+   * Unset while the field is valid.
+   */
+  errorText?: string;
+  /** Where the screen shows `errorText` itself, the id of that message; nothing is then shown under the field. */
+  errorTextId?: string;
 };
 
 /**
@@ -45,10 +52,13 @@ const labelPadding = 16;
  * a long translation) the label stands above the field instead, wrapping as it needs.
  */
 export const KevaTextField = forwardRef<NativeTextInput, KevaTextFieldProps>(function KevaTextField(
-  { label, accessibilityLabel, style, outlineStyle, leadingIcon, left, right, error, ...rest },
+  { label, accessibilityLabel, style, outlineStyle, leadingIcon, left, right, error, errorText, errorTextId, ...rest },
   ref,
 ) {
   const theme = useTheme();
+  const helperId = `field-error-${useId()}`;
+  const invalid = error || errorText !== undefined;
+  const showsHelper = errorText !== undefined && errorTextId === undefined;
   const [fieldWidth, setFieldWidth] = useState(0);
   const [labelWidth, setLabelWidth] = useState(0);
   const start = leadingIcon || left ? adornmentWidth : sidePadding;
@@ -67,7 +77,7 @@ export const KevaTextField = forwardRef<NativeTextInput, KevaTextFieldProps>(fun
       {labelAbove ? (
         <Text
           variant="bodyMedium"
-          style={[styles.labelAbove, { color: error ? theme.colors.error : palette.darkTeal }]}
+          style={[styles.labelAbove, { color: invalid ? theme.colors.error : palette.darkTeal }]}
           {...hidden}
         >
           {label}
@@ -84,12 +94,29 @@ export const KevaTextField = forwardRef<NativeTextInput, KevaTextFieldProps>(fun
         outlineStyle={[{ borderRadius: textFieldLook.radius, borderWidth: textFieldLook.focusedOutlineWidth }, outlineStyle]}
         left={leadingIcon ? decorativeFieldIcon(leadingIcon, palette.teal) : left}
         right={right}
-        error={error}
+        error={invalid}
+        {...(errorText !== undefined ? errorDescription(errorText, errorTextId ?? helperId) : {})}
         {...rest}
       />
+      {showsHelper ? (
+        <HelperText type="error" nativeID={helperId} style={styles.helper} {...(Platform.OS === 'web' ? {} : hidden)}>
+          {errorText}
+        </HelperText>
+      ) : null}
     </View>
   );
 });
+
+/**
+ * Ties the error to the field. The web reads it as the field's description and state; Android has
+ * no such link, so TalkBack hears it as the field's hint, right after the label, and the message
+ * under the field is not a stop of its own.
+ */
+function errorDescription(errorText: string, messageId: string) {
+  return Platform.OS === 'web'
+    ? ({ 'aria-describedby': messageId, 'aria-invalid': true } as object)
+    : { accessibilityHint: errorText };
+}
 
 // The field itself carries the label for assistive technology.
 const hidden = {
@@ -103,4 +130,5 @@ const styles = StyleSheet.create({
   measure: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
   measureRow: { position: 'absolute', width: 4000, flexDirection: 'row', alignItems: 'flex-start' },
   labelAbove: { marginBottom: 4, marginHorizontal: 4 },
+  helper: { paddingHorizontal: 4 },
 });
