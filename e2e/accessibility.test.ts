@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
 
 import type { AppLocalizations } from '../src/l10n/appLocalizations';
 
+import { registerAndVerify, uniqueEmail } from './accounts';
+
 import {
   allows,
   axeEveryScreen,
@@ -215,3 +217,114 @@ describe('field errors by keyboard and in the accessibility tree', () => {
     }
   });
 });
+interface Focused {
+  role: string;
+  name: string;
+  inDialog: boolean;
+}
+
+/** The element that has keyboard focus, by its role and name; null when focus has fallen to the page. */
+function focusedControl(page: Page): Promise<Focused | null> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return null;
+    return {
+      role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+      name: (element.getAttribute('aria-label') ?? element.innerText ?? '').trim(),
+      inDialog: element.closest('[role="dialog"]') !== null,
+    };
+  });
+}
+
+async function focusSettlesOn(page: Page, expected: Partial<Focused>, why: string) {
+  let now = await focusedControl(page);
+  const matches = () => now !== null && Object.entries(expected).every(([key, value]) => now![key as keyof Focused] === value);
+  for (let attempt = 0; attempt < 30 && !matches(); attempt += 1) {
+    await page.waitForTimeout(100);
+    now = await focusedControl(page);
+  }
+  assert.ok(matches(), `${why}: focus is on ${JSON.stringify(now)}`);
+}
+
+const routeOf = (path: string) => routeVisits.find((route) => route.path === path)!;
+
+describe('dialogs, names and states by keyboard and in the accessibility tree (at 390x844)', () => {
+  it('the decision dialogs take focus to their title, keep Tab inside, answer no to Escape and give focus back', async () => {
+    const officialName = `${uniqueEmail('dialogs')} Animal Bite Center`;
+    const registration = await openApp('/register');
+    await registerAndVerify(registration.page, { kind: 'clinic', clinic: { officialName } });
+    await registration.close();
+
+    for (const language of languages) {
+      const app = await visit(routeOf('/admin/approvals'), language);
+      const { page, l10n } = app;
+      const search = page.getByLabel(l10n.adminSearchClinics, { exact: true });
+      await search.fill(officialName);
+      await search.press('Enter');
+      const card = page.getByTestId(`application-${officialName}`);
+      await card.waitFor();
+      const named = (name: string) => page.getByRole('button', { name, exact: true });
+
+      // Names and states as assistive technology gets them.
+      assert.equal(await named(l10n.adminRejectClinicNamed(officialName)).count(), 1);
+      assert.equal(await named(l10n.adminApproveClinicNamed(officialName)).count(), 1);
+      assert.equal(await page.getByRole('button', { name: l10n.adminStatusLabelPending, exact: true, pressed: true }).count(), 1);
+      assert.equal(await page.getByRole('button', { name: l10n.adminStatusLabelApproved, exact: true, pressed: false }).count(), 1);
+
+      for (const [opener, title] of [
+        [l10n.adminRejectClinicNamed(officialName), l10n.adminReject],
+        [l10n.adminApproveClinicNamed(officialName), l10n.adminApprove],
+      ]) {
+        await search.focus();
+        for (let stop = 0; stop < 20 && (await focusedControl(page))?.name !== opener; stop += 1) await page.keyboard.press('Tab');
+        await focusSettlesOn(page, { name: opener }, 'Tab reaches the card\'s button');
+        await page.keyboard.press('Enter');
+
+        const dialog = page.getByRole('dialog', { name: title, exact: true });
+        await dialog.waitFor();
+        assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+        await focusSettlesOn(page, { role: 'heading', name: title, inDialog: true }, `${title} opens on its title`);
+        for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+          await page.keyboard.press(key);
+          const now = await focusedControl(page);
+          assert.ok(now?.inDialog, `${key} left the dialog ${title} for ${JSON.stringify(now)}`);
+        }
+        await page.keyboard.press('Escape');
+        await dialog.waitFor({ state: 'detached' });
+        await focusSettlesOn(page, { name: opener, inDialog: false }, `closing ${title} gives focus back`);
+      }
+      // Escape answered no: nothing was sent, the card still offers both decisions.
+      assert.equal(await card.getByRole('button').count(), 2);
+      await app.close();
+    }
+  });
+
+  for (const language of languages) {
+    it(`the dashboard names its bottom bar and has no unnamed tab stop up to "Log out" in ${language}`, async () => {
+      const app = await visit(routeOf('/dashboard'), language);
+      const { page, l10n } = app;
+      assert.equal(await page.getByRole('tablist', { name: l10n.dashboardNavLabel, exact: true }).count(), 1);
+      await page.locator('body').focus();
+      const stops: (Focused | null)[] = [];
+      for (let stop = 0; stop < 12 && !stops.some((s) => s?.name === l10n.dashboardLogOut); stop += 1) {
+        await page.keyboard.press('Tab');
+        stops.push(await focusedControl(page));
+      }
+      await page.keyboard.press('Tab');
+      stops.push(await focusedControl(page));
+      assert.deepEqual(stops.filter((s) => !s?.name), [], JSON.stringify(stops));
+      assert.equal(stops.filter((s) => s?.name === l10n.dashboardLogOut).length, 1, JSON.stringify(stops));
+      await app.close();
+    });
+
+    it(`the two "First aid" buttons on /learn have names of their own in ${language}`, async () => {
+      const app = await visit(routeOf('/learn'), language);
+      const { page, l10n } = app;
+      const named = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+      assert.equal(await named(l10n.learnFirstAid).count(), 1);
+      assert.equal(await named(l10n.learnFirstAidGuide).count(), 1);
+      await app.close();
+    });
+  }
+});
+

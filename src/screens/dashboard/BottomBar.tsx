@@ -54,6 +54,8 @@ export function BottomBar({ onOpen }: { onOpen: (route: RouteName) => void }) {
   return (
     <View
       role="tablist"
+      accessibilityLabel={l10n.dashboardNavLabel}
+      aria-label={l10n.dashboardNavLabel}
       style={[styles.bar, { paddingBottom: spacing.lg + insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
       {routes.map((route, index) => {

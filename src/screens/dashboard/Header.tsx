@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AccountService } from '@/backend/accountService';
@@ -55,15 +55,14 @@ export function Header({ onLogOut }: { onLogOut: () => void }) {
         </View>
         <View style={styles.controls}>
           <LanguageToggle compact />
-          <Tooltip title={l10n.dashboardLogOut}>
-            <IconButton
-              icon="logout"
-              iconColor={palette.white}
-              accessibilityLabel={l10n.dashboardLogOut}
-              onPress={onLogOut}
-              style={styles.logOut}
-            />
-          </Tooltip>
+          {/* Named like the top bars' icon buttons: the toolkit's tooltip would wrap it in a second, unnamed stop. */}
+          <IconButton
+            icon="logout"
+            iconColor={palette.white}
+            accessibilityLabel={l10n.dashboardLogOut}
+            onPress={onLogOut}
+            style={styles.logOut}
+          />
         </View>
       </View>
       <View style={styles.gap} />

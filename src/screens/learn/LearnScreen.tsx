@@ -117,6 +117,7 @@ export function LearnScreen() {
         testID="first-aid-fab"
         icon="medical-bag"
         label={l10n.learnFirstAid}
+        accessibilityLabel={l10n.learnFirstAidGuide}
         color={palette.white}
         onPress={openFirstAid}
         style={[styles.fab, { bottom: spacing.lg + insets.bottom, right: spacing.lg + insets.right }]}
