@@ -18,10 +18,20 @@ const path = (page: { url(): string }) => new URL(page.url()).pathname;
 
 describe('accounts in the browser', () => {
   it('a user registers, verifies by code and lands on the dashboard with nothing behind it', async () => {
-    const { page } = await open('/register');
+    const app = await open('/register');
+    const { page } = app;
     const { email } = await registerThroughScreens(page, { email: `  ${uniqueEmail('user')}  ` });
     assert.equal(await page.getByTestId('verification-address').textContent(), email.trim());
     assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0, 'verification is the only screen');
+
+    // The sign-up has just sent the email: the backend refuses another, and the screen waits its seconds out.
+    const tooSoon = app.expectConsole(/status of 429/);
+    await page.getByRole('button', { name: 'Resend verification email' }).click();
+    const waiting = page.getByRole('button', { name: /^You can request another email in \d+ seconds\.$/ });
+    await waiting.waitFor();
+    assert.ok(await waiting.isDisabled());
+    assert.equal(tooSoon.length, 1, 'the backend refused the early resend');
+    assert.equal(await page.getByText('Could not resend the email. Check the address and try again later.').count(), 0);
     await verifyByCode(page, email);
     await waitForPath(page, '/dashboard');
     assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);

@@ -29,3 +29,17 @@ export interface FailureKeys<K extends MessageKey> {
 export function errorKey<K extends MessageKey>(error: unknown, keys: FailureKeys<K>): K {
   return keys.refused !== undefined && isAuthRefusal(error) ? keys.refused : keys.failed;
 }
+
+const defaultEmailSendWaitSeconds = 60;
+
+/**
+ * The seconds the authentication service asks a person to wait before it sends another email,
+ * when it refused one for coming too soon (its email rate limit); null for every other failure. The service names
+ * the seconds in its message ("…only request this after 42 seconds."); without them, a minute.
+ */
+export function emailSendWaitSeconds(error: unknown): number | null {
+  if (!isAuthError(error) || isAuthRetryableFetchError(error)) return null;
+  if ((error as { code?: string }).code !== 'over_email_send_rate_limit') return null;
+  const named = /(\d+)\s*seconds?/i.exec(error.message);
+  return named ? Math.max(1, Number(named[1])) : defaultEmailSendWaitSeconds;
+}

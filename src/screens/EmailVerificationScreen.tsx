@@ -6,6 +6,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { AccountService } from '@/backend/accountService';
 import { currentSession, supabaseClient } from '@/backend/backendClient';
+import { emailSendWaitSeconds } from '@/backend/errorKey';
 import { authCallbackUrl } from '@/backend/supabaseConfig';
 import { useAppLocalizations, type MessageKey } from '@/l10n/appLocalizations';
 import { useKevaNavigation, type RouteParams } from '@/routes';
@@ -73,9 +74,9 @@ export function EmailVerificationScreen() {
     cooldownTimer.current = null;
   }
 
-  function startCooldown() {
+  function startCooldown(seconds = resendCooldownSeconds) {
     stopCooldown();
-    let left = resendCooldownSeconds;
+    let left = seconds;
     setCooldownSeconds(left);
     cooldownTimer.current = setInterval(() => {
       if (!stillShown()) return stopCooldown();
@@ -97,7 +98,7 @@ export function EmailVerificationScreen() {
       setCodeRefused(false);
       await action(shown);
     },
-    // One failure text serves both actions; a refused resend, a rate limit among them, starts no cooldown.
+    // One failure text serves both actions.
     (_error, _action, checksCode) => {
       setErrorText('verificationFailed');
       setCodeRefused(checksCode);
@@ -120,6 +121,13 @@ export function EmailVerificationScreen() {
         email: address,
         options: { emailRedirectTo: authCallbackUrl() },
       });
+      // Refused for coming too soon (the sign-up has just sent the email, or another device
+      // asked): no fault of the address, so the cooldown runs for the seconds the service names.
+      const wait = error ? emailSendWaitSeconds(error) : null;
+      if (wait !== null) {
+        if (shown()) startCooldown(wait);
+        return;
+      }
       if (error) throw error;
       if (shown()) {
         setInfoText('verificationResent');

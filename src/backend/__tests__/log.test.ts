@@ -1,6 +1,6 @@
 import { AuthApiError, AuthError, AuthRetryableFetchError } from '@supabase/supabase-js';
 
-import { errorKey } from '../errorKey';
+import { emailSendWaitSeconds, errorKey } from '../errorKey';
 import { errorText, logFailure } from '../log';
 
 describe('errorText', () => {
@@ -48,5 +48,17 @@ describe('errorKey', () => {
 
   it('an operation with one message gives it for a refusal too', () => {
     expect(errorKey(new AuthApiError('no', 400, 'x'), { failed: 'registrationFailed' })).toBe('registrationFailed');
+  });
+});
+
+describe('emailSendWaitSeconds', () => {
+  it.each([
+    ['the seconds the service names', new AuthApiError('For security purposes, you can only request this after 42 seconds.', 429, 'over_email_send_rate_limit'), 42],
+    ['a minute when it names none', new AuthApiError('Email rate limit exceeded', 429, 'over_email_send_rate_limit'), 60],
+    ['nothing for the general rate limit', new AuthApiError('Request rate limit reached', 429, 'over_request_rate_limit'), null],
+    ['nothing for another refusal', new AuthApiError('Token has expired or is invalid', 403, 'otp_expired'), null],
+    ['nothing without a connection', new AuthRetryableFetchError('Failed to fetch', 0), null],
+  ])('%s', (_case, error, seconds) => {
+    expect(emailSendWaitSeconds(error)).toBe(seconds);
   });
 });

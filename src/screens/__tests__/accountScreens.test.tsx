@@ -295,8 +295,21 @@ describe('EmailVerificationScreen', () => {
     expect(resendButton()).toBeEnabled();
   });
 
-  it('a failed resend, a rate limit among them, starts no cooldown', async () => {
-    mockAuth.resend.mockResolvedValue({ data: {}, error: new AuthApiError('rate limited', 429, 'over_email_send_rate_limit') });
+  it('a resend refused for coming too soon runs the cooldown the service names, without a failure', async () => {
+    const tooSoon = new AuthApiError('For security purposes, you can only request this after 42 seconds.', 429, 'over_email_send_rate_limit');
+    mockAuth.resend.mockResolvedValue({ data: {}, error: tooSoon });
+    show(EmailVerificationScreen, { email: 'ana@example.org' });
+    await act(async () => fireEvent.press(resendButton()));
+    expect(screen.queryByText('Could not resend the email. Check the address and try again later.')).toBeNull();
+    expect(screen.queryByText('A new verification email was sent.')).toBeNull();
+    expect(resendButton()).toHaveTextContent('You can request another email in 42 seconds.');
+    expect(resendButton()).toBeDisabled();
+    act(() => jest.advanceTimersByTime(42_000));
+    expect(resendButton()).toBeEnabled();
+  });
+
+  it('any other failed resend shows the failure and starts no cooldown', async () => {
+    mockAuth.resend.mockResolvedValue({ data: {}, error: new AuthApiError('boom', 500, 'unexpected_failure') });
     show(EmailVerificationScreen, { email: 'ana@example.org' });
     await act(async () => fireEvent.press(resendButton()));
     expect(screen.getByText('Could not resend the email. Check the address and try again later.')).toBeTruthy();
