@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Canvas, Circle, Group, Path, SweepGradient, vec } from '@shopify/react-native-skia';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ComponentProps, type Ref } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -90,44 +90,46 @@ export function WashTimer({ total }: { /** Whole seconds. */ total: number }) {
     l10nRef.current = l10n;
   }, [l10n]);
 
-  const stop = () => {
-    if (timerRef.current !== null) {
-      clearInterval(timerRef.current);
-      timerRef.current = null;
-    }
-  };
-
-  const tick = () => {
-    const next = remainingRef.current - 1;
-    remainingRef.current = next;
-    setRemaining(next);
-    if (next === 0) {
+  // The handlers keep their identity from render to render, so that a tick, which changes only
+  // the time and the ring, leaves the buttons as they are.
+  const { stop, toggle, reset } = useMemo(() => {
+    const stop = () => {
+      if (timerRef.current !== null) {
+        clearInterval(timerRef.current);
+        timerRef.current = null;
+      }
+    };
+    const tick = () => {
+      const next = remainingRef.current - 1;
+      remainingRef.current = next;
+      setRemaining(next);
+      if (next === 0) {
+        stop();
+        setRunning(false);
+        heavyImpact();
+        announce(l10nRef.current.timerDone);
+      }
+    };
+    const toggle = () => {
+      if (timerRef.current === null) {
+        if (remainingRef.current === 0) return;
+        timerRef.current = setInterval(tick, 1000);
+        setRunning(true);
+      } else {
+        stop();
+        setRunning(false);
+      }
+    };
+    const reset = () => {
       stop();
       setRunning(false);
-      heavyImpact();
-      announce(l10nRef.current.timerDone);
-    }
-  };
+      remainingRef.current = total;
+      setRemaining(total);
+    };
+    return { stop, toggle, reset };
+  }, [total]);
 
-  const toggle = () => {
-    if (timerRef.current === null) {
-      if (remainingRef.current === 0) return;
-      timerRef.current = setInterval(tick, 1000);
-      setRunning(true);
-    } else {
-      stop();
-      setRunning(false);
-    }
-  };
-
-  const reset = () => {
-    stop();
-    setRunning(false);
-    remainingRef.current = total;
-    setRemaining(total);
-  };
-
-  useEffect(() => stop, []);
+  useEffect(() => stop, [stop]);
   useEffect(prepareAnnouncements, []);
 
   // When the time is up the main button goes dead; the person's next step is Reset.
@@ -189,34 +191,70 @@ export function WashTimer({ total }: { /** Whole seconds. */ total: number }) {
           {l10n.timerDone}
         </Text>
       ) : null}
-      <View style={styles.buttons}>
-        <View style={styles.mainButton}>
-          <KevaButton
-            style={styles.fill}
-            mode="filled"
-            icon={main.icon}
-            onPress={main.enabled ? toggle : undefined}
-            disabled={!main.enabled}
-          >
-            {mainLabel}
-          </KevaButton>
-        </View>
-        <View style={styles.resetButton}>
-          <KevaButton
-            ref={resetButton}
-            style={styles.fill}
-            mode="outlined"
-            icon="replay"
-            onPress={reset}
-            disabled={remaining === total}
-          >
-            {l10n.timerReset}
-          </KevaButton>
-        </View>
-      </View>
+      <TimerButtons
+        mainLabel={mainLabel}
+        mainIcon={main.icon}
+        mainEnabled={main.enabled}
+        onToggle={toggle}
+        resetLabel={l10n.timerReset}
+        resetEnabled={remaining !== total}
+        onReset={reset}
+        resetButton={resetButton}
+      />
     </View>
   );
 }
+
+interface TimerButtonsProps {
+  mainLabel: string;
+  mainIcon: ComponentProps<typeof KevaButton>['icon'];
+  mainEnabled: boolean;
+  onToggle: () => void;
+  resetLabel: string;
+  resetEnabled: boolean;
+  onReset: () => void;
+  resetButton: Ref<View>;
+}
+
+/** Start, Pause or Resume beside Reset; redrawn only when one of them changes. */
+const TimerButtons = memo(function TimerButtons({
+  mainLabel,
+  mainIcon,
+  mainEnabled,
+  onToggle,
+  resetLabel,
+  resetEnabled,
+  onReset,
+  resetButton,
+}: TimerButtonsProps) {
+  return (
+    <View style={styles.buttons}>
+      <View style={styles.mainButton}>
+        <KevaButton
+          style={styles.fill}
+          mode="filled"
+          icon={mainIcon}
+          onPress={mainEnabled ? onToggle : undefined}
+          disabled={!mainEnabled}
+        >
+          {mainLabel}
+        </KevaButton>
+      </View>
+      <View style={styles.resetButton}>
+        <KevaButton
+          ref={resetButton}
+          style={styles.fill}
+          mode="outlined"
+          icon="replay"
+          onPress={onReset}
+          disabled={!resetEnabled}
+        >
+          {resetLabel}
+        </KevaButton>
+      </View>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   timer: {
