@@ -22,7 +22,7 @@ jest.mock('@/backend/backendClient', () => ({
 // The account part as it is, over the fake client above; nothing is left to configure.
 jest.mock('@/loadAccountPart', () => ({
   loadAccountPart: async () => jest.requireActual('@/accountPart'),
-  loadedAccountPart: () => null,
+  loadedAccountPart: () => jest.requireActual('@/accountPart'),
 }));
 
 const { useKevatoruRoot } = require('@/sessionRouting') as typeof import('@/sessionRouting');

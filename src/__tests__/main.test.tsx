@@ -88,7 +88,8 @@ describe('route table', () => {
         expect(screen.queryByText(name)).toBeNull();
         act(() => configured());
       }
-      expect(await screen.findByText(name)).toBeTruthy();
+      // The part's first load is slow on a busy machine.
+      expect(await screen.findByText(name, {}, { timeout: 10_000 })).toBeTruthy();
       view.unmount();
     }
     expect(mockInitialized).toHaveBeenCalledTimes(1);

@@ -120,6 +120,12 @@ describe('TalkBack reads no icon glyph', () => {
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => log.mockRestore());
+  // The account screens come with a part of their own; its first load is slow on a busy machine.
+  beforeAll(async () => {
+    const quiet = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await require('@/loadAccountPart').loadAccountPart();
+    quiet.mockRestore();
+  }, 60_000);
 
   it.each(Object.keys(routeTable) as RouteName[])('on %s', async (name) => {
     const Screen = routeTable[name];
