@@ -78,6 +78,13 @@ describe('clinic applications in the browser', () => {
     await admin.page.getByText('Clinic decision saved.').waitFor();
     await card(admin.page, rejected.name).waitFor({ state: 'detached' });
 
+    // The approved clinic, still on its status screen, reads the approval and moves on to its dashboard.
+    await approved.page.getByRole('button', { name: 'Refresh status' }).click();
+    await shown(approved.page.getByRole('button', { name: 'Open clinic dashboard' })).click();
+    await waitForPath(approved.page, '/clinic');
+    await shown(approved.page.getByRole('heading', { name: approved.name })).waitFor();
+    assert.equal(await shown(approved.page.getByRole('button', { name: 'Back' })).count(), 0);
+
     // The approved clinic signs in again and lands on its dashboard.
     const dashboard = await signInAs(approved.email, approved.password, '/clinic');
     await shown(dashboard.page.getByRole('heading', { name: approved.name })).waitFor();

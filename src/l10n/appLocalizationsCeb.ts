@@ -114,6 +114,7 @@ export class AppLocalizationsCeb implements AppLocalizations {
   // Clinic application status screen
   readonly clinicStatusTitle: string = 'TODO_CEB Clinic application status';
   readonly clinicStatusRefresh: string = 'TODO_CEB Refresh status';
+  readonly clinicStatusOpenDashboard: string = 'TODO_CEB Open clinic dashboard';
   readonly statusBodyPendingEmailVerification: string =
     'TODO_CEB Verify the administrator email address to submit this application for review.';
   readonly statusBodyPendingApproval: string =

@@ -111,6 +111,7 @@ export class AppLocalizationsEn {
   // Clinic application status screen
   readonly clinicStatusTitle: string = 'Clinic application status';
   readonly clinicStatusRefresh: string = 'Refresh status';
+  readonly clinicStatusOpenDashboard: string = 'Open clinic dashboard';
   readonly statusBodyPendingEmailVerification: string =
     'Verify the administrator email address to submit this application for review.';
   readonly statusBodyPendingApproval: string =

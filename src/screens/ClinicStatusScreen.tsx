@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -29,6 +30,15 @@ export function ClinicStatusScreen() {
   });
 
   const user = AccountService.currentUser();
+
+  // An approval that arrives while the clinic waits here leads on to the dashboard, as the next
+  // sign-in would; opened from the dashboard, the way there is back.
+  const stack = useNavigation();
+  const openDashboard = () => {
+    const state = stack.getState();
+    if (state && state.index > 0 && state.routes[state.index - 1]?.name === '/clinic') navigation.back();
+    else navigation.replace('/clinic');
+  };
 
   const statusView = (application: AccountRecord) => {
     const status = textValue(application, 'application_status') ?? '';
@@ -68,6 +78,11 @@ export function ClinicStatusScreen() {
             </View>
           ) : null}
         </View>
+        {status === ApplicationStatus.approved ? (
+          <KevaButton mode="filled" onPress={openDashboard}>
+            {l10n.clinicStatusOpenDashboard}
+          </KevaButton>
+        ) : null}
         <KevaButton mode="outlined" icon="pencil-outline" onPress={() => navigation.open('/profile')}>
           {l10n.editClinicDetails}
         </KevaButton>

@@ -1,4 +1,5 @@
 import { Text } from 'react-native';
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AccountRole, type AccountRecord } from '@/backend/accountRecords';
@@ -194,6 +195,36 @@ describe('ClinicStatusScreen', () => {
     expect(stack()).toEqual(['/login']);
     expect(service.signOut).toHaveBeenCalledTimes(1);
     log.mockRestore();
+  });
+
+  it.each(['pending_email_verification', 'pending_approval', 'rejected', 'suspended', null])(
+    'offers no way to the dashboard for a %p application',
+    async (status) => {
+      signedInAs(AccountRole.clinic, row({ application_status: status }));
+      open();
+      await screen.findByText('Edit clinic details');
+      expect(screen.queryByRole('button', { name: 'Open clinic dashboard' })).toBeNull();
+    },
+  );
+
+  it('an approval read by "Refresh status" leads on to the dashboard, which takes the status screen\'s place', async () => {
+    signedInAs(AccountRole.clinic, row({ application_status: 'pending_approval' }));
+    const { stack } = open();
+    await screen.findByText('Pending approval');
+    service.loadOwnClinicApplication.mockResolvedValue(row({ application_status: 'approved' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh status' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Open clinic dashboard' }));
+    await screen.findByText(/^\/clinic stand-in/);
+    expect(stack()).toEqual(['/clinic']);
+  });
+
+  it('opened from the dashboard, the way to the dashboard goes back to it', async () => {
+    signedInAs(AccountRole.clinic, row({ application_status: 'approved' }));
+    const { stack, navigation } = renderAccountScreens({ '/clinic/status': ClinicStatusScreen }, '/clinic');
+    await screen.findByText(/^\/clinic stand-in/);
+    act(() => navigation.dispatch(StackActions.push('/clinic/status')));
+    fireEvent.press(await screen.findByRole('button', { name: 'Open clinic dashboard' }));
+    await waitFor(() => expect(stack()).toEqual(['/clinic']));
   });
 
   it('shows its texts in Cebuano', async () => {
