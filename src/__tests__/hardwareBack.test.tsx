@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Suspense, useState } from 'react';
-import { BackHandler, DeviceEventEmitter, Pressable, Text, View } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Modal, Pressable, Text, View } from 'react-native';
 
 import { routeNames, useKevaNavigation, type RouteName } from '@/routes';
 import { fakeBackend } from '@/testing/fakeBackend';
@@ -201,7 +201,8 @@ describe('the hardware back action over a decision dialog', () => {
     );
     fireEvent.press(screen.getByText(button));
     expect(await screen.findByTestId(dialog)).toBeOnTheScreen();
-    pressBack();
+    // The dialog has a window of its own, so Android hands the back action to it, not to the screen.
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(await screen.findByText(`answer: ${answer}`)).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByTestId(dialog)).toBeNull());
     expect(exitApp).not.toHaveBeenCalled();

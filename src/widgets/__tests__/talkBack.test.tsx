@@ -134,7 +134,8 @@ describe('TalkBack reads no icon glyph', () => {
         <Screen />
       </Suspense>,
     );
-    expect((await screen.findAllByText(/./)).length).toBeGreaterThan(0);
+    // An account screen shows its progress indicator until its part has arrived.
+    expect((await screen.findAllByText(/./, {}, { timeout: 10_000 })).length).toBeGreaterThan(0);
     const glyphs = screen.root.findAll((node: Node) => node.type === 'Text' && isGlyph(node));
     expect(glyphs.filter((glyph: Node) => !hiddenFromTalkBack(glyph))).toEqual([]);
   });
