@@ -295,6 +295,19 @@ describe('dialogs, names and states by keyboard and in the accessibility tree (a
       }
       // Escape answered no: nothing was sent, the card still offers both decisions.
       assert.equal(await card.getByRole('button').count(), 2);
+
+      if (language === languages.at(-1)) {
+        // A confirmed decision takes the card out of the group; focus goes back to the group's control.
+        await named(l10n.adminApproveClinicNamed(officialName)).focus();
+        await page.keyboard.press('Enter');
+        await focusSettlesOn(page, { role: 'heading', name: l10n.adminApprove, inDialog: true }, 'the dialog opens on its title');
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Tab');
+        await focusSettlesOn(page, { name: l10n.adminApprove, inDialog: true }, 'Tab reaches the confirming button');
+        await page.keyboard.press('Enter');
+        await card.waitFor({ state: 'detached' });
+        await focusSettlesOn(page, { name: l10n.adminStatusLabelPending, inDialog: false }, 'after the saved decision');
+      }
       await app.close();
     }
   });

@@ -140,6 +140,12 @@ describe('clinic applications in the browser', () => {
     assert.equal(refusals.length, 1);
     assert.equal(await second.page.getByText('Clinic decision saved.').count(), 0);
     await card(second.page, clinic.name).getByRole('button', { name: 'Reject' }).waitFor();
+    // Focus is back on the button of the decision that failed, for another try.
+    await second.page.waitForFunction(
+      (name) => document.activeElement?.getAttribute('aria-label') === name,
+      `Reject ${clinic.name}`,
+      { timeout: 3000 },
+    );
   });
 
   it('searches names ignoring case, keeps the text across groups and names an empty group', async () => {

@@ -14,12 +14,13 @@ import { useDecisionDialogs } from '@/screens/DecisionDialogs';
 import { KevaButton } from '@/widgets/controls/KevaButton';
 import { KevaTextField, decorativeFieldIcon } from '@/widgets/controls/KevaTextField';
 import { heading } from '@/widgets/accessibility/heading';
+import { moveFocus } from '@/widgets/accessibility/moveFocus';
 import { KevaTopBar } from '@/widgets/page/KevaTopBar';
 import { useMessageBar } from '@/widgets/page/MessageBar';
 import { StatusChip } from '@/widgets/controls/StatusChip';
 import { LoadStateView } from '@/screens/LoadStateView';
 import type { LoadState } from '@/screens/useBackendLoad';
-import { StatusGroups } from '@/screens/StatusGroups';
+import { StatusGroups, type StatusGroupsHandle } from '@/screens/StatusGroups';
 import { useSignOut } from '@/screens/useSignOut';
 import { useStillShown } from '@/screens/useStillShown';
 
@@ -59,6 +60,9 @@ export function AdminApprovalsScreen() {
   const [applications, setApplications] = useState<LoadState<readonly AccountRecord[]>>({ phase: 'loading' });
   const [readingPage, setReadingPage] = useState(false);
   const [decidingUserId, setDecidingUserId] = useState<string | null>(null);
+  // The button of a failed decision, to focus once its card shows it again.
+  const [refocus, setRefocus] = useState<{ userId: string; decision: Decision } | null>(null);
+  const groupsRef = useRef<StatusGroupsHandle>(null);
 
   // Loads overlap; only the one started last may change what the list shows, its later pages included.
   const latestLoad = useRef(0);
@@ -164,25 +168,42 @@ export function AdminApprovalsScreen() {
       if (!stillShown()) return;
       const userId = textValue(row, 'user_id') ?? '';
       setDecidingUserId(userId);
+      // The pressed button gives way to the progress marker; focus goes where the person goes on.
+      let focusNext: () => void = () => {};
       try {
         await decideClinicApplication(userId, decision, reason);
         if (!stillShown()) return;
         showMessage(l10n.adminDecisionSaved);
         await load({ keepPlace: true });
+        // The card has left the group: back to the group's own control.
+        focusNext = () => groupsRef.current?.focusSelected();
       } catch {
         if (stillShown()) showMessage(l10n.adminDecisionFailed);
+        // The card offers its decisions again.
+        focusNext = () => setRefocus({ userId, decision });
       } finally {
-        if (stillShown()) setDecidingUserId(null);
+        if (stillShown()) {
+          setDecidingUserId(null);
+          setTimeout(focusNext, 0);
+        }
       }
     },
     [confirmApprove, rejectionReason, stillShown, showMessage, load, l10n],
   );
 
+  const clearRefocus = useCallback(() => setRefocus(null), []);
+
   const renderCard = useCallback(
     ({ item }: ListRenderItemInfo<AccountRecord>) => (
-      <ApplicationCard row={item} deciding={decidingUserId !== null && textValue(item, 'user_id') === decidingUserId} onDecide={decide} />
+      <ApplicationCard
+        row={item}
+        deciding={decidingUserId !== null && textValue(item, 'user_id') === decidingUserId}
+        onDecide={decide}
+        focusDecision={refocus !== null && refocus.userId === textValue(item, 'user_id') ? refocus.decision : null}
+        onFocused={clearRefocus}
+      />
     ),
-    [decidingUserId, decide],
+    [decidingUserId, decide, refocus, clearRefocus],
   );
 
   const noteSeen = useCallback(({ viewableItems }: { viewableItems: ViewToken<AccountRecord>[] }) => {
@@ -215,6 +236,7 @@ export function AdminApprovalsScreen() {
             right={<TextInput.Icon icon="close" color={palette.darkTeal} onPress={clearSearch} accessibilityLabel={texts.clearButtonLabel} />}
           />
           <StatusGroups
+            ref={groupsRef}
             value={selectedStatus}
             onChange={chooseStatus}
             groups={statusGroups.map((group) => ({ value: group.value, label: group.label(l10n) }))}
@@ -262,15 +284,23 @@ interface ApplicationCardProps {
   deciding: boolean;
   /** `opener` is the button pressed, where focus returns when the dialog closes. */
   onDecide(row: AccountRecord, decision: Decision, opener: View | null): void;
+  /** A decision whose button takes focus once shown, after that decision failed. */
+  focusDecision: Decision | null;
+  onFocused(): void;
 }
 
 /** One application with every detail the clinic submitted, and the decisions its status allows. */
-const ApplicationCard = memo(function ApplicationCard({ row, deciding, onDecide }: ApplicationCardProps) {
+const ApplicationCard = memo(function ApplicationCard({ row, deciding, onDecide, focusDecision, onFocused }: ApplicationCardProps) {
   const l10n = useAppLocalizations();
   const status = textValue(row, 'application_status') ?? '';
   const buttons = decisionButtons(status);
   const name = textValue(row, 'official_name') ?? '';
   const openers = useRef<Partial<Record<Decision, View | null>>>({});
+  useEffect(() => {
+    if (deciding || focusDecision === null) return;
+    moveFocus(openers.current[focusDecision] ?? null);
+    onFocused();
+  }, [deciding, focusDecision, onFocused]);
   return (
     <View style={styles.card} testID={`application-${name}`}>
       <View style={styles.cardHeader}>

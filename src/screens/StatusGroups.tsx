@@ -1,20 +1,27 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { palette, tint } from '@/theme';
+import { moveFocus } from '@/widgets/accessibility/moveFocus';
 
 interface StatusGroup<T extends string> {
   value: T;
   label: string;
 }
 
+export interface StatusGroupsHandle {
+  /** Moves focus (the keyboard's on the web, TalkBack's on Android) to the chosen group. */
+  focusSelected(): void;
+}
+
 interface StatusGroupsProps<T extends string> {
   groups: readonly StatusGroup<T>[];
   value: string;
   onChange(value: T): void;
+  ref?: Ref<StatusGroupsHandle>;
 }
 
 interface Box {
@@ -29,8 +36,10 @@ const fadeWidth = 48;
  * cut; a fade with an arrow marks the edge beyond which more groups lie, and the chosen group
  * scrolls into view.
  */
-export function StatusGroups<T extends string>({ groups, value, onChange }: StatusGroupsProps<T>) {
+export function StatusGroups<T extends string>({ groups, value, onChange, ref }: StatusGroupsProps<T>) {
   const scroller = useRef<ScrollView>(null);
+  const segments = useRef<Partial<Record<string, View | null>>>({});
+  useImperativeHandle(ref, () => ({ focusSelected: () => moveFocus(segments.current[value] ?? null) }), [value]);
   const boxes = useRef<Partial<Record<string, Box>>>({});
   const offset = useRef(0);
   const [viewport, setViewport] = useState(0);
@@ -83,6 +92,9 @@ export function StatusGroups<T extends string>({ groups, value, onChange }: Stat
             return (
               <TouchableRipple
                 key={group.value}
+                ref={(view: View | null) => {
+                  segments.current[group.value] = view;
+                }}
                 onLayout={place}
                 onPress={() => onChange(group.value)}
                 accessibilityRole="button"
