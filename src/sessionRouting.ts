@@ -3,7 +3,8 @@ import { useEffect, useRef, type RefObject } from 'react';
 
 import { CommonActions } from '@react-navigation/native';
 
-import { hasStoredSession, whenBackendClient } from '@/backend/backendClient';
+import { whenBackendClient } from '@/backend/backendClient';
+import { hasStoredSession } from '@/backend/hasStoredSession';
 import { logFailure } from '@/backend/log';
 import { loadAccountPart } from '@/loadAccountPart';
 import type { RouteName, RouteParams } from '@/routes';

@@ -13,12 +13,12 @@ jest.mock('@/backend/backendClient', () => ({
   supabaseClient: () => mockBackend.client,
   currentSession: () => mockBackend.session,
   forgetLocalSession: async () => undefined,
-  hasStoredSession: async () => mockBackend.session !== null,
   whenBackendClient: (listener: (client: unknown) => void) => {
     listener(mockBackend.client);
     return () => undefined;
   },
 }));
+jest.mock('@/backend/hasStoredSession', () => ({ hasStoredSession: async () => mockBackend.session !== null }));
 // The account part as it is, over the fake client above; nothing is left to configure.
 jest.mock('@/loadAccountPart', () => ({
   loadAccountPart: async () => jest.requireActual('@/accountPart'),

@@ -13,13 +13,13 @@ jest.mock('@/backend/backendClient', () => ({
   supabaseClient: () => (mockCreated ? mockBackend.client : null),
   currentSession: () => mockBackend.session,
   forgetLocalSession: async () => undefined,
-  hasStoredSession: async () => mockBackend.session !== null,
   whenBackendClient: (listener: (client: unknown) => void) => {
     if (mockCreated) listener(mockBackend.client);
     else mockWaiting.add(listener);
     return () => mockWaiting.delete(listener);
   },
 }));
+jest.mock('@/backend/hasStoredSession', () => ({ hasStoredSession: async () => mockBackend.session !== null }));
 const mockLoadAccountPart = jest.fn(async () => {
   if (!mockCreated) {
     mockCreated = true;

@@ -1,8 +1,7 @@
 import type { Session, SupabaseClient } from '@supabase/supabase-js';
 
-import { sessionStorage } from './sessionStorage';
-
-// The one backend client and the session it last reported. The client keeps its session in
+// The one backend client and the session it last reported. Free of native modules, so that the
+// account service runs under Node against the local server too. The client keeps its session in
 // storage, readable only asynchronously; screens need the signed-in user as they draw.
 let client: SupabaseClient | null = null;
 let heldSession: Session | null = null;
@@ -35,11 +34,6 @@ export function whenBackendClient(listener: (client: SupabaseClient) => void): (
   }
   adoptionListeners.add(listener);
   return () => adoptionListeners.delete(listener);
-}
-
-/** Whether the device holds a session from an earlier run; it does not create the client. */
-export async function hasStoredSession(): Promise<boolean> {
-  return (await sessionStorage.getItem(sessionStorageKey)) !== null;
 }
 
 /** The configured backend client, or null when the build has no publishable key. */
