@@ -113,6 +113,9 @@ describe('profile in the browser', () => {
     await button(page, 'Change password').click();
     await waitForPath(page, '/dashboard');
     assert.equal(await button(page, 'Back').count(), 0, 'the dashboard is the only screen');
+    // Routing replaced the profile; its confirmation stays, read on the dashboard.
+    await page.getByText(/^Hello, /).filter({ visible: true }).first().waitFor();
+    assert.ok(await page.getByText('Password updated.', { exact: true }).isVisible());
 
     await button(page, 'Log out').click();
     await waitForPath(page, '/');

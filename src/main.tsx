@@ -20,6 +20,7 @@ import { WelcomeScreen } from '@/screens/WelcomeScreen';
 import { useKevatoruRoot } from '@/sessionRouting';
 import { buildKevaTheme, palette } from '@/theme';
 import { KevaArt } from '@/widgets/art/artPainter';
+import { AppMessageBar } from '@/widgets/page/AppMessageBar';
 import { loadIconFont } from '@/widgets/icons/iconFont';
 
 function AbtcScreen() {
@@ -113,6 +114,7 @@ export function KevatoruApp() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <AppMessageBar />
         </PaperProvider>
       </LocalizationsProvider>
     </SafeAreaProvider>

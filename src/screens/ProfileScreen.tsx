@@ -25,6 +25,7 @@ import { KevaTextButton } from '@/widgets/controls/KevaTextButton';
 import { KevaTextField } from '@/widgets/controls/KevaTextField';
 import { KevaTopBar } from '@/widgets/page/KevaTopBar';
 import { decorative } from '@/widgets/content/learnWidgets';
+import { showAppMessage } from '@/widgets/page/AppMessageBar';
 import { useMessageBar } from '@/widgets/page/MessageBar';
 import { useSignOut } from '@/screens/useSignOut';
 
@@ -165,10 +166,10 @@ export function ProfileScreen() {
   const passwordChange = useBackendTask(
     async (shown) => {
       await AccountService.updatePassword(fields.newPassword);
-      if (shown()) {
-        fill({ newPassword: '', confirmPassword: '' });
-        showMessage(l10n.profilePasswordUpdated);
-      }
+      if (shown()) fill({ newPassword: '', confirmPassword: '' });
+      // The change announces user-updated, and routing replaces this screen: the root's bar
+      // keeps the confirmation on the destination.
+      showAppMessage('profilePasswordUpdated');
     },
     () => tell('profilePasswordFailed'),
   );

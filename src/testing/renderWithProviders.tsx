@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationsProvider, appLocale } from '@/l10n/appLocalizations';
 import { buildKevaTheme } from '@/theme';
+import { AppMessageBar } from '@/widgets/page/AppMessageBar';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
@@ -18,7 +19,10 @@ function Providers({ children }: { children: React.ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <LocalizationsProvider locale={locale}>
-        <PaperProvider theme={buildKevaTheme()}>{children}</PaperProvider>
+        <PaperProvider theme={buildKevaTheme()}>
+          {children}
+          <AppMessageBar />
+        </PaperProvider>
       </LocalizationsProvider>
     </SafeAreaProvider>
   );

@@ -149,7 +149,7 @@ async function renderProfile() {
   await act(async () => {});
   mockBackend.calls = [];
   const stack = () => (navigator.getRootState() as NavigationState).routes.map((route) => route.name);
-  return { stack };
+  return { stack, navigator };
 }
 
 const notice = (status: string) =>
@@ -576,6 +576,18 @@ describe('ProfileScreen changePassword', () => {
     expect(mockBackend.calls).toEqual([{ call: 'password', password }]);
     expect(field('New password').props.value).toBe('');
     expect(field('Confirm password').props.value).toBe('');
+    expect(screen.getByText('Password updated.')).toBeOnTheScreen();
+  });
+
+  it('keeps "Password updated." on the screen that routing puts in the profile\'s place', async () => {
+    const { navigator, stack } = await renderProfile();
+    type('New password', 'abcdefgh');
+    type('Confirm password', 'abcdefgh');
+    await press('Change password');
+    // What session routing does when the change announces user-updated.
+    act(() => navigator.reset({ index: 0, routes: [{ name: '/dashboard' }] }));
+    expect(stack()).toEqual(['/dashboard']);
+    expect(screen.queryByLabelText('New password')).toBeNull();
     expect(screen.getByText('Password updated.')).toBeOnTheScreen();
   });
 

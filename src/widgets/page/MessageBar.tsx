@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
 
-const messageBarMillis = 4000;
+export const messageBarMillis = 4000;
 
 /**
  * One message bar per screen, shown for 4 seconds. Showing a message replaces the one shown,
