@@ -104,6 +104,21 @@ describe('accounts in the browser', () => {
     assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
   });
 
+  it('the emailed link, opened in another browser, verifies the address and says that signing in is next', async () => {
+    const { page } = await open('/register');
+    const { email, password } = await registerThroughScreens(page);
+    const { link } = await latestEmailTo(email);
+    assert.ok(link);
+    // A fresh context holds none of the registering browser's storage.
+    const other = (await open('/')).page;
+    await other.goto(link);
+    await other.getByText('Your email address is verified. You can now sign in.', { exact: true }).waitFor();
+    assert.equal(path(other), '/');
+    await other.getByRole('button', { name: 'Login', exact: true }).click();
+    await signInThroughScreen(other, email, password);
+    await waitForPath(other, '/dashboard');
+  });
+
   it('with email confirmation off, a sign-up goes straight to the destination', async () => {
     const { page, context } = await open('/');
     const { backendUrl, autoconfirmBackendUrl, origin } = await services();

@@ -20,7 +20,7 @@ import { WelcomeScreen } from '@/screens/WelcomeScreen';
 import { useKevatoruRoot } from '@/sessionRouting';
 import { buildKevaTheme, palette } from '@/theme';
 import { KevaArt } from '@/widgets/art/artPainter';
-import { AppMessageBar } from '@/widgets/page/AppMessageBar';
+import { AppMessageBar, showAppMessage } from '@/widgets/page/AppMessageBar';
 import { loadIconFont } from '@/widgets/icons/iconFont';
 
 function AbtcScreen() {
@@ -130,6 +130,6 @@ export function main(): void {
   registerNativeBindings();
   // No screen waits for the icon font: icons keep their place until it is there.
   void loadIconFont();
-  followIncomingLinks();
+  followIncomingLinks(() => showAppMessage('linkVerifiedSignIn'));
   registerRootComponent(KevatoruApp);
 }

@@ -20,25 +20,28 @@ export function authCallbackUrl(): string {
 // in the address bar.
 const pageOpenedAt = Platform.OS === 'web' ? (globalThis.location?.href ?? null) : null;
 
-function completeWithBackend(url: string | null) {
-  if (!url?.startsWith(authCallbackUrl())) return;
-  void loadAccountPart()
-    .then(({ completeLinkSignIn, supabaseClient }) => {
-      const backend = supabaseClient();
-      return backend ? completeLinkSignIn(backend, url) : undefined;
-    })
-    .catch((error: unknown) => logFailure('Email link sign-in failed', error));
-}
-
 /**
  * An email link that opens the app (or, on a phone, reaches it while it runs) completes its
- * sign-in; the backend client is created for it then, not before.
+ * sign-in; the backend client is created for it then, not before. `verifiedOnly` hears of a link
+ * that verified the address without signing in here.
  */
-export function followIncomingLinks(): void {
+export function followIncomingLinks(verifiedOnly: () => void): void {
+  const complete = (url: string | null) => {
+    if (!url?.startsWith(authCallbackUrl())) return;
+    void loadAccountPart()
+      .then(({ completeLinkSignIn, supabaseClient }) => {
+        const backend = supabaseClient();
+        return backend ? completeLinkSignIn(backend, url) : 'none';
+      })
+      .then((outcome) => {
+        if (outcome === 'verifiedOnly') verifiedOnly();
+      })
+      .catch((error: unknown) => logFailure('Email link sign-in failed', error));
+  };
   if (Platform.OS === 'web') {
-    completeWithBackend(pageOpenedAt);
+    complete(pageOpenedAt);
     return;
   }
-  void Linking.getInitialURL().then(completeWithBackend);
-  Linking.addEventListener('url', ({ url }) => completeWithBackend(url));
+  void Linking.getInitialURL().then(complete);
+  Linking.addEventListener('url', ({ url }) => complete(url));
 }

@@ -1,4 +1,4 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { createClient, isAuthPKCECodeVerifierMissingError, type SupabaseClient } from '@supabase/supabase-js';
 import Constants from 'expo-constants';
 import * as Linking from 'expo-linking';
 import { AppState, Platform } from 'react-native';
@@ -18,14 +18,25 @@ const settings: BuildSettings = (Constants.expoConfig?.extra ?? {}) as BuildSett
 
 let initializing: Promise<void> | null = null;
 
+/**
+ * What an email link did: `signedIn`; `verifiedOnly`, when the backend verified the address but
+ * this app holds no proof key for the code (the sign-up started in another browser or on another
+ * device), so the person signs in with their password; `none` for any other address or failure.
+ */
+export type LinkSignInOutcome = 'signedIn' | 'verifiedOnly' | 'none';
+
 /** Exchanges the one-time code of an email link for a session; other addresses are ignored. */
-export async function completeLinkSignIn(backend: SupabaseClient, url: string): Promise<void> {
-  if (!url.startsWith(authCallbackUrl())) return;
+export async function completeLinkSignIn(backend: SupabaseClient, url: string): Promise<LinkSignInOutcome> {
+  if (!url.startsWith(authCallbackUrl())) return 'none';
   const { queryParams } = Linking.parse(url);
   const code = queryParams?.code;
-  if (typeof code !== 'string' || code === '') return;
+  if (typeof code !== 'string' || code === '') return 'none';
   const { error } = await backend.auth.exchangeCodeForSession(code);
-  if (error) logFailure('Email link sign-in failed', error);
+  if (!error) return 'signedIn';
+  // The backend hands out a code only once it has verified the address.
+  if (isAuthPKCECodeVerifierMissingError(error)) return 'verifiedOnly';
+  logFailure('Email link sign-in failed', error);
+  return 'none';
 }
 
 /**

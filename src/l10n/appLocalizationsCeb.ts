@@ -89,6 +89,7 @@ export class AppLocalizationsCeb implements AppLocalizations {
   readonly verificationResent: string = 'TODO_CEB A new verification email was sent.';
   readonly verificationFailed: string = 'TODO_CEB Could not resend the email. Check the address and try again later.';
   readonly verificationReturnToSignIn: string = 'TODO_CEB Return to sign in';
+  readonly linkVerifiedSignIn: string = 'TODO_CEB Your email address is verified. You can now sign in.';
 
   verificationResendWait(seconds: number): string {
     return 'TODO_CEB You can request another email in ' + seconds + ' seconds.';

@@ -86,6 +86,7 @@ export class AppLocalizationsEn {
   readonly verificationResent: string = 'A new verification email was sent.';
   readonly verificationFailed: string = 'Could not resend the email. Check the address and try again later.';
   readonly verificationReturnToSignIn: string = 'Return to sign in';
+  readonly linkVerifiedSignIn: string = 'Your email address is verified. You can now sign in.';
 
   verificationResendWait(seconds: number): string {
     return 'You can request another email in ' + seconds + ' seconds.';

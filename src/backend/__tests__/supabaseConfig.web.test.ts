@@ -1,3 +1,5 @@
+import { AuthApiError, AuthPKCECodeVerifierMissingError } from '@supabase/supabase-js';
+
 import { authCallbackUrl, completeLinkSignIn } from '../supabaseConfig';
 
 describe('email links on the web', () => {
@@ -12,5 +14,17 @@ describe('email links on the web', () => {
     expect(exchangeCodeForSession).not.toHaveBeenCalled();
     await completeLinkSignIn(backend, `${window.location.origin}/auth-callback?code=abc`);
     expect(exchangeCodeForSession).toHaveBeenCalledWith('abc');
+  });
+
+  it.each([
+    ['signs in with the code', null, 'signedIn'],
+    ['verified the address only, when the proof key is in another browser', new AuthPKCECodeVerifierMissingError(), 'verifiedOnly'],
+    ['did nothing that it can tell, when the code is refused', new AuthApiError('invalid flow state, no valid flow state found', 404, 'flow_state_not_found'), 'none'],
+  ])('tells that the link %s', async (_case, error, outcome) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const backend = { auth: { exchangeCodeForSession: async () => ({ error }) } } as never;
+    expect(await completeLinkSignIn(backend, `${window.location.origin}/auth-callback?code=abc`)).toBe(outcome);
+    expect(log).toHaveBeenCalledTimes(outcome === 'none' ? 1 : 0);
+    log.mockRestore();
   });
 });
