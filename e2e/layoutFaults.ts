@@ -5,13 +5,14 @@ import { allowNamedHelpers } from './axe';
 /**
  * What a narrow or zoomed page gets wrong, as sentences: the page or a block wider than the
  * screen, a text cut by the box that holds it, two texts drawn over each other. Texts inside a
- * sideways-scrolling row (the chip bar) and the titles of top bars, which may end in an ellipsis,
- * are left out, and so is the overlap of a floating button with the page beneath it. Overlaps count
- * only where both texts are visible, not where one is scrolled out of its view.
+ * sideways-scrolling row (the chip bar) are left out, and so is the overlap of a floating button
+ * with the page beneath it. The titles of top bars may end in an ellipsis, but not shrink to a
+ * few letters, unless `titlesInFull` asks for them whole. Overlaps count only where both texts
+ * are visible, not where one is scrolled out of its view.
  */
-export async function layoutFaults(page: Page): Promise<string[]> {
+export async function layoutFaults(page: Page, { titlesInFull = false } = {}): Promise<string[]> {
   await allowNamedHelpers(page);
-  return page.evaluate(() => {
+  return page.evaluate((titlesInFull) => {
     const faults: string[] = [];
     const width = document.documentElement.clientWidth;
     const label = (element: Element) => ((element as HTMLElement).innerText || element.textContent || '').trim().slice(0, 40);
@@ -31,8 +32,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     };
     // A floating button lies over the page by design; the page scrolls out from under it.
     const floats = (element: Element) => element.closest('[data-testid$="-fab"]') !== null;
-    const mayEllipsise = (element: Element) =>
-      element.closest('h1, [data-testid="collapsed-title"]') !== null;
+    const isTitle = (element: Element) => element.closest('h1, [data-testid="collapsed-title"]') !== null;
+    const mayEllipsise = (element: Element) => !titlesInFull && isTitle(element);
     const texts = [...document.querySelectorAll('*')].filter(
       (element) =>
         [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()) &&
@@ -49,6 +50,11 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         faults.push(`"${label(element)}" runs off the screen (${Math.round(box.left)} to ${Math.round(box.right)})`);
       }
       const html = element as HTMLElement;
+      // A title may shorten, but keeps a few letters.
+      const fontSize = parseFloat(getComputedStyle(element).fontSize);
+      if (isTitle(element) && html.clientWidth < Math.min(html.scrollWidth, fontSize * 3)) {
+        faults.push(`the title "${label(element)}" shrinks to ${html.clientWidth} px`);
+      }
       if (!mayEllipsise(element) && (html.scrollWidth > html.clientWidth + 1 || html.scrollHeight > html.clientHeight + 2)) {
         faults.push(`"${label(element)}" is cut: it needs ${html.scrollWidth}x${html.scrollHeight}, has ${html.clientWidth}x${html.clientHeight}`);
       }
@@ -96,5 +102,5 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       }
     }
     return faults;
-  });
+  }, titlesInFull);
 }

@@ -2,11 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { useMaterialTexts } from '@/l10n/appLocalizations';
 import { useKevaNavigation } from '@/routes';
 import { palette } from '@/theme';
+import { heading } from '@/widgets/accessibility/heading';
 
 interface TopBarAction {
   icon: ComponentProps<typeof Appbar.Action>['icon'];
@@ -17,7 +18,7 @@ interface TopBarAction {
 }
 
 interface KevaTopBarProps {
-  /** The screen's one level-1 heading, cut with an ellipsis when it does not fit. */
+  /** The screen's one level-1 heading; a long one (a translation, large text) wraps and the bar grows. */
   title?: string;
   /** `pale`: pale aqua with dark teal; `teal` and `red`: that colour with white. */
   tone: 'pale' | 'teal' | 'red';
@@ -48,7 +49,15 @@ export function KevaTopBar({ title, tone, actions = [] }: KevaTopBarProps) {
       <StatusBar style={tone === 'pale' ? 'dark' : 'light'} />
       <Appbar.Header style={[styles.bar, { backgroundColor: backgrounds[tone] }]} elevated={false} mode="small">
         {canGoBack ? <BackControl color={foreground} /> : null}
-        {title ? <Appbar.Content title={title} color={foreground} titleStyle={styles.title} /> : null}
+        {title ? (
+          <Appbar.Content
+            title={
+              <Text variant="titleLarge" {...heading(1)} style={[styles.title, { color: foreground }]}>
+                {title}
+              </Text>
+            }
+          />
+        ) : null}
         {actions.map((action) => (
           <Appbar.Action
             key={action.label}
@@ -65,6 +74,7 @@ export function KevaTopBar({ title, tone, actions = [] }: KevaTopBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { elevation: 0, shadowOpacity: 0 },
-  title: { fontWeight: '700' },
+  // The toolkit's bar is 64 high; a title on two or more lines makes it taller.
+  bar: { elevation: 0, shadowOpacity: 0, height: 'auto' as unknown as number, minHeight: 64 },
+  title: { fontWeight: '700', paddingVertical: 8 },
 });

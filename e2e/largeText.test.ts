@@ -1,0 +1,33 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import { phoneViewport } from './harness';
+import { layoutFaults } from './layoutFaults';
+import { languages, reachable, routeVisits, visit, type Visited } from './routeVisits';
+
+// Android's font sizes from the default up to the largest; the web build follows the browser's font size the same way.
+const fontScales = [1, 1.3, 1.5, 2];
+
+describe('every route at 390x844 with large text: nothing is cut or overlaps, titles read in full', () => {
+  const opened: Visited[] = [];
+  after(async () => {
+    for (const app of opened) await app.close();
+  });
+
+  for (const fontScale of fontScales) {
+    for (const route of routeVisits) {
+      for (const language of languages) {
+        it(`${route.path} in ${language} with text at ${fontScale}x`, async (t) => {
+          if (!reachable(route, language)) return t.skip('no way there in this language yet: opened by address only');
+          const app = await visit(route, language, { viewport: phoneViewport, fontScale });
+          opened.push(app);
+          // Let the first layout pass settle the sizes that depend on measured widths.
+          await app.page.waitForTimeout(300);
+          const faults = await layoutFaults(app.page, { titlesInFull: true });
+          await app.close();
+          assert.deepEqual(faults, []);
+        });
+      }
+    }
+  }
+});
