@@ -1,3 +1,5 @@
+import { PixelRatio } from 'react-native';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -14,3 +16,5 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: jest.fn(async () => {}),
 }));
+// A phone at the default font size (React Native's test setup reports 2); tests of a large font set their own.
+PixelRatio.getFontScale = () => 1;

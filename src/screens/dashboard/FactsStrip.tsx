@@ -77,9 +77,10 @@ function factsCollectionItem(index: number): object {
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0 },
-  stripContent: { height: stripHeight, paddingHorizontal: spacing.lg, gap: spacing.md },
-  fact: { width: factWidth, height: stripHeight },
-  factColumn: { height: stripHeight - 2 * factInset, alignItems: 'flex-start' },
+  // Heights are minimums: with a large system font the facts grow rather than fade out early.
+  stripContent: { minHeight: stripHeight, paddingHorizontal: spacing.lg, gap: spacing.md },
+  fact: { width: factWidth, minHeight: stripHeight },
+  factColumn: { minHeight: stripHeight - 2 * factInset, alignItems: 'flex-start' },
   gap: { height: spacing.smPlus },
   factText: { fontWeight: '600', color: palette.darkTeal },
 });

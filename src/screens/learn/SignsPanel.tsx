@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, PixelRatio, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/appLocalizations';
@@ -66,7 +66,10 @@ export function SignsPanel() {
         <View style={styles.column}>
           <View
             style={[styles.switchRow, stacked && styles.switchColumn]}
-            onLayout={(event) => setStacked(event.nativeEvent.layout.width < 2 * PART_MIN_WIDTH)}
+            // Labels grow with the system font scale, and so does the width each part needs.
+            onLayout={(event) =>
+              setStacked(event.nativeEvent.layout.width < 2 * PART_MIN_WIDTH * Math.max(1, PixelRatio.getFontScale()))
+            }
           >
             <SwitchPart
               label={l10n.signsInAnimals}

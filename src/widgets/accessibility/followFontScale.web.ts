@@ -1,5 +1,5 @@
 import { createContext, createElement, useContext, type ReactNode, type Ref } from 'react';
-import { StyleSheet, Text, TextInput, type TextStyle } from 'react-native';
+import { PixelRatio, StyleSheet, Text, TextInput, type TextStyle } from 'react-native';
 
 type Render = (props: Record<string, unknown>, ref: Ref<unknown>) => ReactNode;
 type ForwardRefComponent = { render: Render };
@@ -67,6 +67,7 @@ let followed = false;
 export function followFontScale(scale = browserFontScale()): void {
   if (followed || scale === 1) return;
   followed = true;
+  PixelRatio.getFontScale = () => scale;
   scaling(Text as unknown as ForwardRefComponent, scale, true);
   scaling(TextInput as unknown as ForwardRefComponent, scale, false);
 }

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Canvas, Circle, Group, Path, SweepGradient, vec } from '@shopify/react-native-skia';
 import { memo, useEffect, useMemo, useRef, useState, type ComponentProps, type Ref } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/appLocalizations';
@@ -227,9 +227,11 @@ const TimerButtons = memo(function TimerButtons({
   onReset,
   resetButton,
 }: TimerButtonsProps) {
+  // Labels grow with the system font scale; the buttons stack sooner to keep them whole.
+  const fontScale = Math.max(1, PixelRatio.getFontScale());
   return (
     <View style={styles.buttons}>
-      <View style={styles.mainButton}>
+      <View style={[styles.mainButton, { minWidth: mainButtonWidth * fontScale }]}>
         <KevaButton
           style={styles.fill}
           mode="filled"
@@ -240,7 +242,7 @@ const TimerButtons = memo(function TimerButtons({
           {mainLabel}
         </KevaButton>
       </View>
-      <View style={styles.resetButton}>
+      <View style={[styles.resetButton, { minWidth: resetButtonWidth * fontScale }]}>
         <KevaButton
           ref={resetButton}
           style={styles.fill}
@@ -255,6 +257,10 @@ const TimerButtons = memo(function TimerButtons({
     </View>
   );
 });
+
+// The narrowest each button may be beside the other, at the default font size.
+const mainButtonWidth = 140;
+const resetButtonWidth = 120;
 
 const styles = StyleSheet.create({
   timer: {
@@ -296,12 +302,10 @@ const styles = StyleSheet.create({
   mainButton: {
     flexGrow: 3,
     flexBasis: 0,
-    minWidth: 140,
   },
   resetButton: {
     flexGrow: 2,
     flexBasis: 0,
-    minWidth: 120,
   },
   fill: {
     flexGrow: 1,

@@ -3,7 +3,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentProps, type ReactNode, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, PixelRatio, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/appLocalizations';
@@ -174,7 +174,10 @@ export function ResponsiveGrid({
     setWidth((previous) => (previous === next ? previous : next));
   };
   const { columns, itemWidth } =
-    width === null ? { columns: 1, itemWidth: undefined } : gridColumns(width, minItemWidth, spacing);
+    width === null
+      ? { columns: 1, itemWidth: undefined }
+      : // Texts grow with the system font scale; the columns keep room for them.
+        gridColumns(width, minItemWidth * Math.max(1, PixelRatio.getFontScale()), spacing);
   const rows = gridRows(
     items.map((item, index) => ({ item, index })),
     columns,

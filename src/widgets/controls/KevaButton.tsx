@@ -110,5 +110,7 @@ const styles = StyleSheet.create({
     lineHeight: 22,
     textAlign: 'center',
     flexShrink: 1,
+    // A word longer than the button breaks, as Android breaks it, rather than running out of the button.
+    minWidth: 0,
   },
 });

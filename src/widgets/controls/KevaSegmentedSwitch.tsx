@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { palette, tint } from '@/theme';
@@ -26,7 +26,8 @@ export function KevaSegmentedSwitch<T extends string>({ segments, value, onChang
   const theme = useTheme();
   const [width, setWidth] = useState(0);
   // Too narrow for the segments side by side (zoom, a small phone): they stack.
-  const stacked = width > 0 && width / segments.length < minimumSegmentWidth;
+  // The labels grow with the system font scale, and so does the width each needs.
+  const stacked = width > 0 && width / segments.length < minimumSegmentWidth * Math.max(1, PixelRatio.getFontScale());
   const foreground = disabled ? theme.colors.onSurfaceDisabled : theme.colors.onSurface;
   return (
     <View
@@ -51,6 +52,7 @@ export function KevaSegmentedSwitch<T extends string>({ segments, value, onChang
             rippleColor={tint(palette.teal, 12)}
             style={[
               styles.segment,
+              stacked && styles.stackedSegment,
               index > 0 &&
                 (stacked
                   ? { borderTopWidth: 1, borderTopColor: theme.colors.outline }
@@ -93,6 +95,8 @@ const innerRadius = trackRadius - 1;
 const styles = StyleSheet.create({
   track: { flexDirection: 'row', borderWidth: 1, borderRadius: trackRadius, overflow: 'hidden' },
   stackedTrack: { flexDirection: 'column' },
+  // Stacked, each segment is as tall as its label needs.
+  stackedSegment: { flexBasis: 'auto' },
   segment: { flexGrow: 1, flexBasis: 0, minHeight: 40, justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 6 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   first: { borderTopLeftRadius: innerRadius, borderBottomLeftRadius: innerRadius },

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { appLocale, useAppLanguage, useAppLocalizations, type AppLanguage } from '@/l10n/appLocalizations';
@@ -30,7 +30,11 @@ export function LanguageToggle({ compact }: { compact: boolean }) {
       role="group"
       accessibilityLabel={l10n.chooseAppLanguage}
       aria-label={l10n.chooseAppLanguage}
-      style={[styles.track, compact ? styles.compactTrack : styles.fullTrack]}
+      style={[
+        styles.track,
+        // 124 wide, and wider with a large system font so that its labels stay whole.
+        compact ? [styles.compactTrack, { width: compactWidth * Math.max(1, PixelRatio.getFontScale()) }] : styles.fullTrack,
+      ]}
     >
       {segments.map((segment) => (
         <Pressable
@@ -59,11 +63,13 @@ export function LanguageToggle({ compact }: { compact: boolean }) {
   );
 }
 
+const compactWidth = 124;
+
 const styles = StyleSheet.create({
   track: { flexDirection: 'row', borderRadius: 28, padding: 4 },
   // Heights are minimums: a large system font scale makes the labels, and so the track, taller.
   fullTrack: { minHeight: 52, alignSelf: 'stretch', backgroundColor: palette.teal },
-  compactTrack: { minHeight: 44, width: 124, backgroundColor: tint(palette.white, 20) },
+  compactTrack: { minHeight: 44, backgroundColor: tint(palette.white, 20) },
   segment: {
     borderRadius: 999,
     overflow: 'hidden',

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { PixelRatio, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { palette } from '@/theme';
@@ -18,7 +18,8 @@ export function KevatoruWordmark({ size, headingLevel }: { size: number; heading
   const { fontFamily } = useTheme().fonts.default;
   const [width, setWidth] = useState<number | null>(null);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const fontSize = width === null ? size : Math.min(size, width / nameWidthInEms);
+  // The system scales the size by its font scale after this; the fit must allow for that.
+  const fontSize = width === null ? size : Math.min(size, width / nameWidthInEms / PixelRatio.getFontScale());
   const role = headingLevel
     ? heading(headingLevel)
     : // Browsers ignore a label on an element without a role; as an image it is read as one word.
