@@ -48,11 +48,12 @@ const labelPadding = 16;
 
 /**
  * The themed text field: pale aqua fill, no outline at rest, a teal outline when focused.
- * The toolkit's floating label is one line; where it would be cut (a narrow or zoomed screen,
- * a long translation) the label stands above the field instead, wrapping as it needs.
+ * The toolkit's floating label is one line; where it would be cut at rest (a narrow or zoomed
+ * screen, a long translation, a large font) the label stays floated above the field, in the
+ * floated label's size and colours, wrapping as it needs.
  */
 export const KevaTextField = forwardRef<NativeTextInput, KevaTextFieldProps>(function KevaTextField(
-  { label, accessibilityLabel, style, outlineStyle, leadingIcon, left, right, error, errorText, errorTextId, ...rest },
+  { label, accessibilityLabel, style, outlineStyle, leadingIcon, left, right, error, errorText, errorTextId, onFocus, onBlur, ...rest },
   ref,
 ) {
   const theme = useTheme();
@@ -61,6 +62,7 @@ export const KevaTextField = forwardRef<NativeTextInput, KevaTextFieldProps>(fun
   const showsHelper = errorText !== undefined && errorTextId === undefined;
   const [fieldWidth, setFieldWidth] = useState(0);
   const [labelWidth, setLabelWidth] = useState(0);
+  const [focused, setFocused] = useState(false);
   const start = leadingIcon || left ? adornmentWidth : sidePadding;
   const end = right ? adornmentWidth : sidePadding;
   const labelAbove = fieldWidth > 0 && labelWidth > fieldWidth - start - end - labelPadding;
@@ -76,8 +78,11 @@ export const KevaTextField = forwardRef<NativeTextInput, KevaTextFieldProps>(fun
       </View>
       {labelAbove ? (
         <Text
-          variant="bodyMedium"
-          style={[styles.labelAbove, { color: invalid ? theme.colors.error : palette.darkTeal }]}
+          variant="bodySmall"
+          style={[
+            styles.labelAbove,
+            { color: invalid ? theme.colors.error : focused ? palette.teal : theme.colors.onSurfaceVariant },
+          ]}
           {...hidden}
         >
           {label}
@@ -96,6 +101,14 @@ export const KevaTextField = forwardRef<NativeTextInput, KevaTextFieldProps>(fun
         right={right}
         error={invalid}
         {...(errorText !== undefined ? errorDescription(errorText, errorTextId ?? helperId) : {})}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
         {...rest}
       />
       {showsHelper ? (
@@ -129,6 +142,7 @@ const styles = StyleSheet.create({
   // Lays the label out at its natural width without taking room or showing.
   measure: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
   measureRow: { position: 'absolute', width: 4000, flexDirection: 'row', alignItems: 'flex-start' },
-  labelAbove: { marginBottom: 4, marginHorizontal: 4 },
+  // Where the toolkit floats its label: 16 in from the field's start, just over its top edge.
+  labelAbove: { marginBottom: 2, marginHorizontal: 16 },
   helper: { paddingHorizontal: 4 },
 });
