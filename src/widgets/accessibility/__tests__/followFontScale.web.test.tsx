@@ -25,7 +25,10 @@ describe('scaledTextStyle', () => {
 });
 
 describe('followFontScale', () => {
-  beforeAll(() => followFontScale(1.5));
+  beforeAll(() => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    followFontScale(1.5);
+  });
 
   const fontSizes = (element: ReactElement) => {
     const host = document.createElement('div');
