@@ -153,7 +153,7 @@ describe('profile in the browser', () => {
     await field(adminPage, 'Search clinics').fill(officialName);
     await field(adminPage, 'Search clinics').press('Enter');
     const card = adminPage.getByTestId(`application-${officialName}`);
-    await card.getByRole('button', { name: 'Reject', exact: true }).click();
+    await card.getByRole('button', { name: `Reject ${officialName}`, exact: true }).click();
     await field(adminPage, 'Rejection reason (optional)').fill('Hours missing the weekend');
     await button(adminPage, 'Confirm decision').click();
     await adminPage.getByText('Clinic decision saved.').waitFor();
