@@ -5,7 +5,7 @@ import { CommonActions } from '@react-navigation/native';
 
 import { whenBackendClient } from '@/backend/backendClient';
 import { hasStoredSession } from '@/backend/hasStoredSession';
-import { logFailure } from '@/backend/log';
+import { errorText, logFailure, logLine } from '@/backend/log';
 import { loadAccountPart } from '@/loadAccountPart';
 import type { RouteName, RouteParams } from '@/routes';
 
@@ -33,7 +33,7 @@ export async function routeAuthenticatedUser(root: KevatoruRootState): Promise<v
     const { AccountService } = await loadAccountPart();
     replaceStack(root, await AccountService.signedInDestination());
   } catch (error) {
-    logFailure('Unable to load the signed-in account', error);
+    logLine(`Unable to load the signed-in account: ${errorText(error)}`);
     try {
       replaceStack(root, '/login');
     } catch {
