@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { Modal, Text as NativeText, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Text as NativeText, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Surface, Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/appLocalizations';
@@ -138,19 +138,22 @@ function DecisionDialog({ title, onDismiss, testID, children, actions }: Decisio
           testID={`${testID}-backdrop`}
         />
         <Surface style={styles.dialog} elevation={3} testID={testID}>
-          {/* The platform's text, whose ref is the view that focus can move to. */}
-          <NativeText
-            ref={titleRef}
-            nativeID={titleId}
-            {...heading(2)}
-            style={[theme.fonts.headlineSmall, styles.title]}
-            {...focusableTitle}
-          >
-            {title}
-          </NativeText>
-          <Dialog.Content>{children}</Dialog.Content>
-          {/* Side by side where both fit, one above the other where a long label does not. */}
-          <View style={styles.actions}>{actions}</View>
+          {/* Large text or zoom can make it taller than the screen: it then scrolls. */}
+          <ScrollView contentContainerStyle={styles.dialogContent} keyboardShouldPersistTaps="handled">
+            {/* The platform's text, whose ref is the view that focus can move to. */}
+            <NativeText
+              ref={titleRef}
+              nativeID={titleId}
+              {...heading(2)}
+              style={[theme.fonts.headlineSmall, styles.title]}
+              {...focusableTitle}
+            >
+              {title}
+            </NativeText>
+            <Dialog.Content>{children}</Dialog.Content>
+            {/* Side by side where both fit, one above the other where a long label does not. */}
+            <View style={styles.actions}>{actions}</View>
+          </ScrollView>
         </Surface>
       </View>
     </Modal>
@@ -214,8 +217,9 @@ function RejectionReasonDialog({ onAnswer }: { onAnswer: (reason: string | null)
 const lineHeight = 24;
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, justifyContent: 'center' },
-  dialog: { backgroundColor: palette.white, borderRadius: radius.x3l, marginHorizontal: 26, maxWidth: 560, alignSelf: 'center', width: '100%' },
+  scrim: { flex: 1, justifyContent: 'center', paddingVertical: 24 },
+  dialog: { backgroundColor: palette.white, borderRadius: radius.x3l, marginHorizontal: 26, maxWidth: 560, maxHeight: '100%', alignSelf: 'center', width: '100%', overflow: 'hidden' },
+  dialogContent: { flexGrow: 1 },
   title: { color: palette.darkTeal, fontWeight: '700', marginTop: 24, marginBottom: 16, marginHorizontal: 24 },
   body: { color: palette.darkTeal },
   actions: {

@@ -31,6 +31,9 @@ interface Box {
 
 const fadeWidth = 48;
 
+/** Narrower on a narrow row, so that a group still fits clear of both cues. */
+const cueWidth = (viewport: number) => Math.min(fadeWidth, viewport / 6);
+
 /**
  * A single-choice segmented row that scrolls sideways when the width is short. Labels are never
  * cut; a fade with an arrow marks the edge beyond which more groups lie, and the chosen group
@@ -51,8 +54,8 @@ export function StatusGroups<T extends string>({ groups, value, onChange, ref }:
     const box = boxes.current[value];
     if (!box || viewport === 0 || content <= viewport) return;
     // Clear of the fade, so that the chosen label reads whole.
-    const start = box.x - fadeWidth;
-    const end = box.x + box.width + fadeWidth - viewport;
+    const start = box.x - cueWidth(viewport);
+    const end = box.x + box.width + cueWidth(viewport) - viewport;
     let target = offset.current;
     if (start < target) target = start;
     else if (end > target) target = end;
@@ -103,7 +106,13 @@ export function StatusGroups<T extends string>({ groups, value, onChange, ref }:
                 // The web build does not turn the selected state into an attribute by itself.
                 aria-pressed={selected}
                 rippleColor={tint(palette.teal, 12)}
-                style={[styles.segment, index > 0 && styles.divided, selected && styles.selected]}
+                // On a very narrow or zoomed screen a long label wraps, so that the group fits clear of both cues.
+                style={[
+                  styles.segment,
+                  viewport > 0 && { maxWidth: viewport - 2 * cueWidth(viewport) },
+                  index > 0 && styles.divided,
+                  selected && styles.selected,
+                ]}
               >
                 <Text variant="labelLarge" style={[styles.label, selected && styles.selectedLabel]}>
                   {group.label}
@@ -113,19 +122,19 @@ export function StatusGroups<T extends string>({ groups, value, onChange, ref }:
           })}
         </View>
       </ScrollView>
-      {moreBefore ? <EdgeCue side="start" /> : null}
-      {moreAfter ? <EdgeCue side="end" /> : null}
+      {moreBefore ? <EdgeCue side="start" width={cueWidth(viewport)} /> : null}
+      {moreAfter ? <EdgeCue side="end" width={cueWidth(viewport)} /> : null}
     </View>
   );
 }
 
 /** The fade and arrow at an edge with more groups beyond it; seen, not read out, and not in the way of a tap. */
-function EdgeCue({ side }: { side: 'start' | 'end' }) {
+function EdgeCue({ side, width }: { side: 'start' | 'end'; width: number }) {
   const start = side === 'start';
   return (
     <View
       pointerEvents="none"
-      style={[styles.cue, start ? styles.cueStart : styles.cueEnd]}
+      style={[styles.cue, { width }, start ? styles.cueStart : styles.cueEnd]}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       aria-hidden
@@ -160,7 +169,7 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: palette.teal },
   label: { color: palette.darkTeal, textAlign: 'center' },
   selectedLabel: { color: palette.white },
-  cue: { position: 'absolute', top: 0, bottom: 0, width: fadeWidth, justifyContent: 'center' },
+  cue: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   cueStart: { left: 0, alignItems: 'flex-start' },
   cueEnd: { right: 0, alignItems: 'flex-end' },
 });
