@@ -157,6 +157,17 @@ describe('DashboardScreen navigation', () => {
   });
 });
 
+describe('DashboardScreen names for TalkBack', () => {
+  it.each([
+    ['en', 'Main navigation'],
+    ['ceb', 'TODO_CEB Main navigation'],
+  ] as const)('names the bottom bar in %s', (language, name) => {
+    appLocale.value = language;
+    renderDashboard();
+    expect(screen.getByLabelText(name).props.role).toBe('tablist');
+  });
+});
+
 describe('DashboardScreen content', () => {
   it.each([
     [343, [2, 2]],
