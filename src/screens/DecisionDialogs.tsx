@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { Modal, Text as NativeText, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Surface, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { palette, radius } from '@/theme';
@@ -111,6 +112,8 @@ interface DecisionDialogProps {
  */
 function DecisionDialog({ title, onDismiss, testID, children, actions }: DecisionDialogProps) {
   const theme = useTheme();
+  // The window reaches under the system bars: the dialog keeps clear of them.
+  const insets = useSafeAreaInsets();
   const titleRef = useRef<NativeText>(null);
   const titleId = `decision-dialog-${useId().replace(/:/g, '')}`;
   const focusTitle = () => moveFocus(titleRef.current as View | null);
@@ -126,7 +129,12 @@ function DecisionDialog({ title, onDismiss, testID, children, actions }: Decisio
       // Read by the web build, whose dialog element this is.
       {...({ 'aria-labelledby': titleId } as object)}
     >
-      <View style={[styles.scrim, { backgroundColor: theme.colors.backdrop }]}>
+      <View
+        style={[
+          styles.scrim,
+          { backgroundColor: theme.colors.backdrop, paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
+        ]}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
@@ -217,7 +225,7 @@ function RejectionReasonDialog({ onAnswer }: { onAnswer: (reason: string | null)
 const lineHeight = 24;
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, justifyContent: 'center', paddingVertical: 24 },
+  scrim: { flex: 1, justifyContent: 'center' },
   dialog: { backgroundColor: palette.white, borderRadius: radius.x3l, marginHorizontal: 26, maxWidth: 560, maxHeight: '100%', alignSelf: 'center', width: '100%', overflow: 'hidden' },
   dialogContent: { flexGrow: 1 },
   title: { color: palette.darkTeal, fontWeight: '700', marginTop: 24, marginBottom: 16, marginHorizontal: 24 },
