@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { AppLocalizations } from '../src/l10n/appLocalizations';
+import type { RouteName } from '../src/routes';
 
 import { registerAndVerify, uniqueEmail } from './accounts';
 
@@ -71,6 +72,33 @@ const designColours: readonly AllowedFinding[] = [
   })),
 ];
 
+/** What the window's title names on each route, before " – Kevatoru". */
+const windowTitles: Record<RouteName, ((l10n: AppLocalizations) => string) | null> = {
+  '/': null,
+  '/learn': (l10n) => l10n.learnTitle,
+  '/first-aid': (l10n) => l10n.firstAidTitle,
+  '/abtc': (l10n) => l10n.abtcTitle,
+  '/pep': (l10n) => l10n.pepTitle,
+  '/login': (l10n) => l10n.loginTitle,
+  '/register': (l10n) => l10n.registrationTitle,
+  '/verify-email': (l10n) => l10n.verifyEmailTitle,
+  '/dashboard': (l10n) => l10n.dashboardNavHome,
+  '/profile': (l10n) => l10n.myProfile,
+  '/clinic/status': (l10n) => l10n.clinicStatusTitle,
+  '/clinic': (l10n) => l10n.clinicDashboardTitle,
+  '/admin/approvals': (l10n) => l10n.adminTitle,
+};
+
+/** The focused element: its tag, its text, and whether it is drawn. */
+function focusedElement(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return element && element !== document.body
+      ? { tag: element.tagName, text: element.innerText.trim(), shown: element.getClientRects().length > 0 }
+      : null;
+  });
+}
+
 describe('accessibility of every route in both languages (axe, at 390x844)', () => {
   const opened: Visited[] = [];
   const matched = new Map<AllowedFinding, Finding[]>();
@@ -95,6 +123,15 @@ describe('accessibility of every route in both languages (axe, at 390x844)', () 
         if (!reachable(route, language)) return t.skip('no way there in this language yet: opened by address only');
         const app = await visit(route, language);
         opened.push(app);
+        const screenName = windowTitles[route.path]?.(app.l10n);
+        assert.equal(await app.page.title(), screenName ? `${screenName} – Kevatoru` : 'Kevatoru', 'the window names the screen');
+        if (route.path !== '/') {
+          // Every other route is reached by a screen change, which starts the keyboard at the new heading.
+          await app.page.waitForFunction(() => document.activeElement?.tagName === 'H1', undefined, { timeout: 5000 }).catch(() => {});
+          const focus = await focusedElement(app.page);
+          assert.equal(focus?.tag, 'H1', `focus after the screen change: ${JSON.stringify(focus)}`);
+          assert.ok(focus.shown && focus.text !== '', JSON.stringify(focus));
+        }
         const findings = (await axeEveryScreen(app.page)).filter(failing);
         const unexplained = findings.filter((finding) => {
           const entry = designColours.find((candidate) => allows(candidate, finding, app.l10n, language));
@@ -341,3 +378,27 @@ describe('dialogs, names and states by keyboard and in the accessibility tree (a
   }
 });
 
+
+describe('screen changes by keyboard', () => {
+  it('a screen opened from the keyboard starts at its heading and names itself in the window title; Back does the same', async () => {
+    const { page, close } = await openApp('/');
+    const l10n = catalogues.en;
+    try {
+      assert.equal(await page.title(), 'Kevatoru');
+      await page.getByRole('button', { name: l10n.welcomeExplore, exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+      assert.equal(await page.title(), `${l10n.learnTitle} – Kevatoru`);
+      assert.equal((await focusedElement(page))?.text, l10n.learnHeroTitle);
+      // The next Tab leaves the heading for the screen's first control after it, not the page's top.
+      await page.keyboard.press('Tab');
+      assert.notEqual((await focusedElement(page))?.tag, 'H1');
+      await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).first().press('Enter');
+      await page.waitForURL((url) => url.pathname === '/');
+      await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+      assert.equal(await page.title(), 'Kevatoru');
+    } finally {
+      await close();
+    }
+  });
+});

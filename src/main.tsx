@@ -13,12 +13,14 @@ import { useDocumentLanguage } from '@/l10n/documentLanguage';
 import { registerNativeBindings } from '@/nativeBindings';
 import { initialRouteName, routeNames, type RouteName, type RouteParams } from '@/routes';
 import { accountRoute } from '@/screens/accountRoute';
+import { documentTitle } from '@/screens/screenTitles';
 import { ComingSoonScreen } from '@/screens/ComingSoonScreen';
 import { FirstAidScreen } from '@/screens/FirstAidScreen';
 import { LearnScreen } from '@/screens/learn/LearnScreen';
 import { WelcomeScreen } from '@/screens/WelcomeScreen';
 import { useKevatoruRoot } from '@/sessionRouting';
 import { buildKevaTheme, palette } from '@/theme';
+import { focusScreenHeading } from '@/widgets/accessibility/focusScreenHeading';
 import { KevaArt } from '@/widgets/art/artPainter';
 import { AppMessageBar, showAppMessage } from '@/widgets/page/AppMessageBar';
 import { loadIconFont } from '@/widgets/icons/iconFont';
@@ -95,7 +97,8 @@ export function KevatoruApp() {
   const locale = useAppLocale();
   useDocumentLanguage(locale);
   const theme = buildKevaTheme();
-  const title = lookupAppLocalizations({ languageCode: locale }).appTitle;
+  const l10n = lookupAppLocalizations({ languageCode: locale });
+  const title = l10n.appTitle;
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -105,7 +108,8 @@ export function KevatoruApp() {
             ref={navigatorKey}
             linking={linking}
             theme={navigationTheme()}
-            documentTitle={{ formatter: () => title }}
+            documentTitle={{ formatter: (_options, route) => documentTitle(l10n, route?.name) }}
+            onStateChange={focusScreenHeading}
           >
             <StatusBar style="dark" />
             <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
