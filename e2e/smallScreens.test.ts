@@ -43,3 +43,43 @@ describe('every route on small screens and at 200 % zoom', () => {
     }
   }
 });
+
+describe('the learn guide\'s first view on small screens and at 200 % zoom', () => {
+  for (const [name, screen] of [['390x844', { viewport: { width: 390, height: 844 } }] as const, ...screens]) {
+    for (const language of languages) {
+      it(`in ${language} at ${name}: the floating button leaves the hero's texts clear; the title breaks only between words`, async () => {
+        const route = routeVisits.find((candidate) => candidate.path === '/learn')!;
+        const app = await visit(route, language, screen);
+        try {
+          await app.page.waitForTimeout(300);
+          const found = await app.page.evaluate(() => {
+            const fab = document.querySelector('[data-testid="first-aid-fab"]')!.getBoundingClientRect();
+            // The screens below stay in the page, hidden.
+            const title = [...document.querySelectorAll('h1')].find((heading) => heading.getClientRects().length > 0)!;
+            const hero = title.parentElement!;
+            const covered = [...hero.querySelectorAll('*')]
+              .filter((element) => element.closest('[aria-hidden="true"]') === null && element.childElementCount === 0)
+              .filter((element) => {
+                const box = element.getBoundingClientRect();
+                return box.width > 0 && box.left < fab.right && box.right > fab.left && box.top < fab.bottom && box.bottom > fab.top;
+              })
+              .map((element) => (element.textContent ?? '').slice(0, 30));
+            const text = document.createTreeWalker(title, NodeFilter.SHOW_TEXT).nextNode()!;
+            const broken: string[] = [];
+            for (const match of (text.textContent ?? '').matchAll(/\S+/g)) {
+              const range = document.createRange();
+              range.setStart(text, match.index);
+              range.setEnd(text, match.index + match[0].length);
+              const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+              if (lines.size > 1) broken.push(match[0]);
+            }
+            return { covered, broken };
+          });
+          assert.deepEqual(found, { covered: [], broken: [] });
+        } finally {
+          await app.close();
+        }
+      });
+    }
+  }
+});

@@ -7,6 +7,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -28,6 +29,8 @@ import { palette, spacing } from '@/theme';
 const useNativeDriver = Platform.OS !== 'web';
 // Room below the last lines, so that the floating button never covers them.
 const CONTENT_BOTTOM = 112;
+/** Window heights below which the floating button is its icon alone. */
+const COMPACT_FAB_BELOW = 560;
 
 /** The public rabies guide: a collapsing header, pinned section chips and seven sections. */
 export function LearnScreen() {
@@ -35,6 +38,9 @@ export function LearnScreen() {
   const navigation = useKevaNavigation();
   const stackNavigation = useNavigation();
   const insets = useSafeAreaInsets();
+  // On a short window (a zoomed page, a phone on its side) the button keeps only its icon, in
+  // the corner beside the hero's scene rather than over its text.
+  const compactFab = useWindowDimensions().height < COMPACT_FAB_BELOW;
 
   const scrollController = useRef<ScrollView>(null);
   const contentRef = useRef<View>(null);
@@ -116,11 +122,16 @@ export function LearnScreen() {
       <FAB
         testID="first-aid-fab"
         icon="medical-bag"
-        label={l10n.learnFirstAid}
+        label={compactFab ? undefined : l10n.learnFirstAid}
         accessibilityLabel={l10n.learnFirstAidGuide}
         color={palette.white}
         onPress={openFirstAid}
-        style={[styles.fab, { bottom: spacing.lg + insets.bottom, right: spacing.lg + insets.right }]}
+        style={[
+          styles.fab,
+          compactFab
+            ? { bottom: spacing.sm + insets.bottom, right: spacing.sm + insets.right }
+            : { bottom: spacing.lg + insets.bottom, right: spacing.lg + insets.right },
+        ]}
       />
 
       <Animated.ScrollView
