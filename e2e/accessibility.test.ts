@@ -354,7 +354,12 @@ describe('dialogs, names and states by keyboard and in the accessibility tree (a
       const app = await visit(routeOf('/dashboard'), language);
       const { page, l10n } = app;
       assert.equal(await page.getByRole('tablist', { name: l10n.dashboardNavLabel, exact: true }).count(), 1);
-      await page.locator('body').focus();
+      // Arriving, focus is on the screen's heading; the walk starts from the top of the page.
+      await page.evaluate(() => {
+        document.body.tabIndex = -1;
+        document.body.focus();
+        document.body.removeAttribute('tabindex');
+      });
       const stops: (Focused | null)[] = [];
       for (let stop = 0; stop < 12 && !stops.some((s) => s?.name === l10n.dashboardLogOut); stop += 1) {
         await page.keyboard.press('Tab');
