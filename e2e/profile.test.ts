@@ -106,6 +106,15 @@ describe('profile in the browser', () => {
     const tooShort = 'Use at least 8 characters for your password.';
     await page.getByTestId('profile-message').getByText(tooShort).waitFor();
     assert.ok(await page.getByText(tooShort).last().isVisible());
+    // The field it is about takes focus, marked invalid and described by the message.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-invalid') === 'true');
+    assert.deepEqual(
+      await page.evaluate(() => {
+        const input = document.activeElement!;
+        return [input.getAttribute('aria-label'), document.getElementById(input.getAttribute('aria-describedby')!)?.textContent];
+      }),
+      ['New password', tooShort],
+    );
 
     const changed = 'a new password 9';
     await field(page, 'New password').fill(changed);

@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { AppLocalizationsEn } from '@/l10n/appLocalizationsEn';
 import { LearnScreen } from '@/screens/learn/LearnScreen';
@@ -165,6 +165,22 @@ describe('LearnScreen', () => {
       jest.runOnlyPendingTimers();
     });
     expect(screen.getByText('first aid on top of 1')).toBeTruthy();
+  });
+
+  it.each([
+    ['a phone held upright', 844, true],
+    ['a short window, as at 200 % zoom', 422, false],
+  ])('on %s the floating button shows its label or its icon alone, and TalkBack hears "First aid guide"', (_case, height, labelled) => {
+    const shown = Dimensions.get('window');
+    const resize = (to: number) =>
+      act(() => Dimensions.set({ window: { ...shown, height: to }, screen: { ...Dimensions.get('screen'), height: to } }));
+    resize(height);
+    renderLearn(false);
+    const fab = screen.getByTestId('first-aid-fab');
+    expect(screen.getByLabelText(en.learnFirstAidGuide)).toBeTruthy();
+    if (labelled) expect(fab).toHaveTextContent(en.learnFirstAid, { exact: false });
+    else expect(fab).not.toHaveTextContent(en.learnFirstAid, { exact: false });
+    resize(shown.height);
   });
 
   it('has a back control only when opened on top of another screen', () => {
