@@ -14,12 +14,7 @@ const fontScales = [1, 1.3, 1.5, 2];
  * Faults known and not yet mended. Their checks still run and print what they find, as to-dos,
  * until the line goes.
  */
-const knownFaults: Partial<Record<RouteName, { scales: readonly number[]; why: string }>> = {
-  '/profile': {
-    scales: [1.3, 1.5, 2],
-    why: 'the toolkit floats the label of a filled field onto its top edge, where its box cuts the top of the grown label',
-  },
-};
+const knownFaults: Partial<Record<RouteName, { scales: readonly number[]; why: string }>> = {};
 
 describe('every route at 390x844 with large text: nothing is cut or overlaps, titles read in full', () => {
   const opened: Visited[] = [];

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { forwardRef, useId, useState, type ComponentProps } from 'react';
-import { Platform, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { PixelRatio, Platform, StyleSheet, View, useWindowDimensions, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { palette, textFieldLook } from '@/theme';
@@ -45,6 +45,8 @@ export function decorativeFieldIcon(icon: IconName, color: string) {
 const sidePadding = 16;
 const adornmentWidth = 52;
 const labelPadding = 16;
+// Above the default size: Android's next font size step is 1.15.
+const largeTextScale = 1.1;
 
 /**
  * The themed text field: pale aqua fill, no outline at rest, a teal outline when focused.
@@ -65,7 +67,11 @@ export const KevaTextField = forwardRef<NativeTextInput, KevaTextFieldProps>(fun
   const [focused, setFocused] = useState(false);
   const start = leadingIcon || left ? adornmentWidth : sidePadding;
   const end = right ? adornmentWidth : sidePadding;
-  const labelAbove = fieldWidth > 0 && labelWidth > fieldWidth - start - end - labelPadding;
+  // The toolkit places its floated label by the theme's unscaled size, so a label grown by the
+  // person's font size is cut by the field's top edge: with large text it stays above the field.
+  const { fontScale } = useWindowDimensions();
+  const largeText = Math.max(fontScale, PixelRatio.getFontScale()) > largeTextScale;
+  const labelAbove = largeText || (fieldWidth > 0 && labelWidth > fieldWidth - start - end - labelPadding);
 
   return (
     <View onLayout={(event) => setFieldWidth(event.nativeEvent.layout.width)}>
