@@ -1,9 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Snackbar } from 'react-native-paper';
 
 import { useAppLocalizations, type MessageKey } from '@/l10n/appLocalizations';
 
-import { messageBarMillis } from './MessageBar';
+import { MessageBarView } from './MessageBar';
 
 type Shown = { readonly key: MessageKey; readonly serial: number } | null;
 
@@ -38,16 +37,12 @@ export function AppMessageBar() {
   // A message outlives screens, not the root that shows it.
   useEffect(() => () => setShown(null), []);
   return (
-    <Snackbar
-      key={serial}
-      visible={message !== null}
+    <MessageBarView
+      serial={serial}
+      text={message ? l10n[message.key] : null}
       onDismiss={() => {
         if (shown?.serial === serial) setShown(null);
       }}
-      duration={messageBarMillis}
-      accessibilityLiveRegion="polite"
-    >
-      {message ? l10n[message.key] : ''}
-    </Snackbar>
+    />
   );
 }

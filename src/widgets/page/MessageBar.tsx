@@ -11,16 +11,24 @@ export function useMessageBar() {
   const [message, setMessage] = useState<{ text: string; serial: number } | null>(null);
   const show = useCallback((text: string) => setMessage((shown) => ({ text, serial: (shown?.serial ?? 0) + 1 })), []);
   const hide = useCallback(() => setMessage(null), []);
-  const messageBar = (
+  const messageBar = <MessageBarView serial={message?.serial} text={message?.text ?? null} onDismiss={hide} />;
+  return { messageBar, showMessage: show, hideMessage: hide };
+}
+
+/**
+ * The bar itself: `text` for 4 seconds, announced politely. A new `serial` starts a new bar
+ * rather than queueing one; null text hides it.
+ */
+export function MessageBarView({ serial, text, onDismiss }: { serial?: number; text: string | null; onDismiss: () => void }) {
+  return (
     <Snackbar
-      key={message?.serial}
-      visible={message !== null}
-      onDismiss={hide}
+      key={serial}
+      visible={text !== null}
+      onDismiss={onDismiss}
       duration={messageBarMillis}
       accessibilityLiveRegion="polite"
     >
-      {message?.text ?? ''}
+      {text ?? ''}
     </Snackbar>
   );
-  return { messageBar, showMessage: show, hideMessage: hide };
 }
