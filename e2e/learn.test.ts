@@ -226,4 +226,29 @@ describe('learn guide on the web build', () => {
       assert.equal(cut, false, `${name} is shown whole`);
     }
   });
+
+  it('on a bar too narrow for both, the collapsed title takes the language switch\'s place until the header expands', async () => {
+    // The phone's page at 200 % zoom.
+    const app = await openApp('/learn', { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+    opened.push(app);
+    const { page } = app;
+    const languageSwitch = page.getByRole('group', { name: 'Choose app language' });
+    const title = page.getByTestId('collapsed-title');
+    await page.getByText('Rabies is deadly, but preventable').waitFor();
+    await languageSwitch.waitFor();
+    const scrollTo = async (y: number) => {
+      await page.getByTestId('learn-scroll').evaluate((element, offset) => {
+        element.scrollTop = offset;
+      }, y);
+      await page.waitForTimeout(350);
+    };
+    await scrollTo(400);
+    assert.equal(await titleOpacity(page), 1);
+    const shown = await title.evaluate((element) => element.querySelector('div')!.clientWidth);
+    assert.ok(shown >= 100, `the title has ${shown} px`);
+    assert.equal(await languageSwitch.count(), 0, 'the switch is out of the way and hidden from assistive technology');
+    await scrollTo(0);
+    await languageSwitch.waitFor();
+    assert.equal(await titleOpacity(page), 0);
+  });
 });

@@ -33,7 +33,7 @@ export function LanguageToggle({ compact }: { compact: boolean }) {
       style={[
         styles.track,
         // 124 wide, and wider with a large system font so that its labels stay whole.
-        compact ? [styles.compactTrack, { width: compactWidth * Math.max(1, PixelRatio.getFontScale()) }] : styles.fullTrack,
+        compact ? [styles.compactTrack, { width: compactToggleWidth(PixelRatio.getFontScale()) }] : styles.fullTrack,
       ]}
     >
       {segments.map((segment) => (
@@ -64,6 +64,11 @@ export function LanguageToggle({ compact }: { compact: boolean }) {
 }
 
 const compactWidth = 124;
+
+/** The compact switch's width at a system font scale. */
+export function compactToggleWidth(fontScale: number): number {
+  return compactWidth * Math.max(1, fontScale);
+}
 
 const styles = StyleSheet.create({
   track: { flexDirection: 'row', borderRadius: 28, padding: 4 },
