@@ -5,7 +5,7 @@ import type { RouteName } from '../src/routes';
 
 import { phoneViewport } from './harness';
 import { layoutFaults } from './layoutFaults';
-import { languages, reachable, routeVisits, visit, type Visited } from './routeVisits';
+import { fillEveryField, languages, reachable, routeVisits, visit, type Visited } from './routeVisits';
 
 // Android's font sizes from the default up to the largest; the web build follows the browser's font size the same way.
 const fontScales = [1, 1.3, 1.5, 2];
@@ -39,5 +39,22 @@ describe('every route at 390x844 with large text: nothing is cut or overlaps, ti
         });
       }
     }
+  }
+});
+
+describe('the clinic registration form filled in, with large text', () => {
+  for (const language of languages) {
+    it(`in ${language} with text at 2x: every label floats whole on its field, nothing is cut or overlaps`, async () => {
+      const route = routeVisits.find((candidate) => candidate.path === '/register')!;
+      const app = await visit(route, language, { viewport: phoneViewport, fontScale: 2 });
+      try {
+        await app.page.getByRole('button', { name: app.l10n.registrationKindClinic, exact: true }).click();
+        await fillEveryField(app.page);
+        await app.page.waitForTimeout(300);
+        assert.deepEqual(await layoutFaults(app.page, { titlesInFull: true }), []);
+      } finally {
+        await app.close();
+      }
+    });
   }
 });

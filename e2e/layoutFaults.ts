@@ -4,7 +4,8 @@ import { allowNamedHelpers } from './axe';
 
 /**
  * What a narrow or zoomed page gets wrong, as sentences: the page or a block wider than the
- * screen, a text cut by the box that holds it, two texts drawn over each other. Texts inside a
+ * screen, a text cut by the box that holds it, two texts drawn over each other, a text field's
+ * label that spills out of the field's fill (other than across its top edge, where it floats). Texts inside a
  * sideways-scrolling row (the chip bar) are left out, and so is the overlap of a floating button
  * with the page beneath it. The titles of top bars may end in an ellipsis, but not shrink to a
  * few letters, unless `titlesInFull` asks for them whole. Overlaps count only where both texts
@@ -39,6 +40,10 @@ export async function layoutFaults(page: Page, { titlesInFull = false } = {}): P
         [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()) &&
         shown(element),
     );
+    // The rounded fill of each text field: a label lies inside it, or floats across its top edge.
+    const fields = [...document.querySelectorAll('[data-testid="text-input-outline"]')]
+      .filter(shown)
+      .map((field) => field.getBoundingClientRect());
     const placed: { element: Element; box: DOMRect }[] = [];
     for (const element of texts) {
       let inSidewaysRow = false;
@@ -57,6 +62,13 @@ export async function layoutFaults(page: Page, { titlesInFull = false } = {}): P
       }
       if (!mayEllipsise(element) && (html.scrollWidth > html.clientWidth + 1 || html.scrollHeight > html.clientHeight + 2)) {
         faults.push(`"${label(element)}" is cut: it needs ${html.scrollWidth}x${html.scrollHeight}, has ${html.clientWidth}x${html.clientHeight}`);
+      }
+      for (const field of fields) {
+        const across = Math.min(box.right, field.right) - Math.max(box.left, field.left);
+        const down = Math.min(box.bottom, field.bottom) - Math.max(box.top, field.top);
+        if (across > 2 && down > 2 && (box.left < field.left - 1 || box.right > field.right + 1 || box.bottom > field.bottom + 1)) {
+          faults.push(`"${label(element)}" spills out of its ${Math.round(field.width)}x${Math.round(field.height)} field`);
+        }
       }
       for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
         const style = getComputedStyle(node);

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import type { AppLocalizations } from '../src/l10n/appLocalizations';
 import { AppLocalizationsCeb } from '../src/l10n/appLocalizationsCeb';
 import { AppLocalizationsEn } from '../src/l10n/appLocalizationsEn';
@@ -167,4 +169,13 @@ export async function visit(route: RouteVisit, language: Language, screen?: Scre
   }
   await page.waitForURL((url) => url.pathname === route.path, { timeout: 15_000 });
   return { ...app, l10n };
+}
+
+/**
+ * Types into every text field on the shown screen, from the last up, and leaves focus in the first:
+ * every label is then floated, one of them focused.
+ */
+export async function fillEveryField(page: Page): Promise<void> {
+  const fields = page.getByRole('textbox').filter({ visible: true });
+  for (let index = (await fields.count()) - 1; index >= 0; index -= 1) await fields.nth(index).fill('Cebu');
 }

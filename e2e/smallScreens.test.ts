@@ -5,7 +5,7 @@ import type { RouteName } from '../src/routes';
 
 import type { Screen } from './harness';
 import { layoutFaults } from './layoutFaults';
-import { languages, reachable, routeVisits, visit, type Visited } from './routeVisits';
+import { fillEveryField, languages, reachable, routeVisits, visit, type Visited } from './routeVisits';
 
 /**
  * Screens with layout faults at these sizes that their owners have been told of. Their checks
@@ -76,6 +76,25 @@ describe('the learn guide\'s first view on small screens and at 200 % zoom', () 
             return { covered, broken };
           });
           assert.deepEqual(found, { covered: [], broken: [] });
+        } finally {
+          await app.close();
+        }
+      });
+    }
+  }
+});
+
+describe('the clinic registration form filled in, on small screens and at 200 % zoom', () => {
+  for (const [name, screen] of screens) {
+    for (const language of languages) {
+      it(`in ${language} at ${name}: every label floats whole on its field, nothing is cut or overlaps`, async () => {
+        const route = routeVisits.find((candidate) => candidate.path === '/register')!;
+        const app = await visit(route, language, screen);
+        try {
+          await app.page.getByRole('button', { name: app.l10n.registrationKindClinic, exact: true }).click();
+          await fillEveryField(app.page);
+          await app.page.waitForTimeout(300);
+          assert.deepEqual(await layoutFaults(app.page), []);
         } finally {
           await app.close();
         }

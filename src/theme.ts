@@ -69,6 +69,8 @@ export const buttonLook = {
 export const textFieldLook = {
   radius: radius.lg,
   focusedOutlineWidth: 1.5,
+  /** The fill's notch on each side of a floating label, where it crosses the outline. */
+  labelGap: spacing.xs,
 } as const;
 
 const hex = (argb: number) => hexFromArgb(argb).toUpperCase();

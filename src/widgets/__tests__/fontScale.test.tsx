@@ -10,6 +10,7 @@ import { ChipBar } from '@/screens/learn/ChipBar';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { KevaArt } from '@/widgets/art/artPainter';
 import { KevaButton } from '@/widgets/controls/KevaButton';
+import { KevaTextField } from '@/widgets/controls/KevaTextField';
 import { LanguageToggle } from '@/widgets/controls/LanguageToggle';
 import { Callout, IconCaption, SectionHeader } from '@/widgets/content/learnWidgets';
 
@@ -64,6 +65,7 @@ const blocks: [string, ReactElement][] = [
   ['the full language switch', <LanguageToggle key="full" compact={false} />],
   ['the compact language switch', <LanguageToggle key="compact" compact />],
   ['a button', <KevaButton key="button" mode="outlined" icon="replay">Reset</KevaButton>],
+  ['a text field', <KevaTextField key="field" label="Contact person / administrator name" leadingIcon="lock-outline" />],
   ['a section header', <SectionHeader key="header" icon="microscope" title="Basics" accent="#2563EB" />],
   ['an icon caption', <IconCaption key="caption" icon="paw" accent="#B45309" title="Bites" caption="Teeth" />],
   ['a callout', <Callout key="callout" icon="gavel" accent="#0B6E66" background="#FFFFFF" title="Law" text="RA 9482" />],

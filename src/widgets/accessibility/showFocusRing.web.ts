@@ -82,6 +82,7 @@ export function showFocusRing(): void {
     `[${ringAttribute}="inside"] { outline-offset: -4px; box-shadow: inset 0 0 0 2px ${palette.white}; }`;
   document.head.appendChild(style);
   let ringed: HTMLElement | null = null;
+  let field = false;
   const clear = () => {
     ringed?.removeAttribute(ringAttribute);
     ringed = null;
@@ -91,12 +92,14 @@ export function showFocusRing(): void {
     const target = event.target;
     if (!(target instanceof HTMLElement) || !target.matches(':focus-visible')) return;
     ringed = shapeOf(target);
+    field = ringed !== target && (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement);
     // The browser leaves a control that is partly in view (a chip at the end of a sideways row) as it is.
     ringed.scrollIntoView({ block: 'nearest', inline: 'nearest' });
     place();
   });
   // Focus scrolls a control into view after it is focused; the ring moves out once there is room.
-  const place = () => ringed?.setAttribute(ringAttribute, clipped(ringed) ? 'inside' : '');
+  // A field's ring lies inside its edge, where its floating label's notch breaks it as it breaks the outline.
+  const place = () => ringed?.setAttribute(ringAttribute, field || clipped(ringed) ? 'inside' : '');
   document.addEventListener('scroll', place, true);
   document.addEventListener('focusout', clear);
 }

@@ -1,9 +1,17 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { forwardRef, useId, useState, type ComponentProps } from 'react';
-import { PixelRatio, Platform, StyleSheet, View, useWindowDimensions, type TextInput as NativeTextInput } from 'react-native';
+import { forwardRef, useEffect, useId, useState, type ComponentProps } from 'react';
+import {
+  Animated,
+  PixelRatio,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 import { HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { palette, textFieldLook } from '@/theme';
+import { palette, spacing, textFieldLook } from '@/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -40,83 +48,160 @@ export function decorativeFieldIcon(icon: IconName, color: string) {
   );
 }
 
-// The room the toolkit keeps at each side of its label: its padding, or an adornment's width,
-// and the label's own padding.
-const sidePadding = 16;
-const adornmentWidth = 52;
-const labelPadding = 16;
-// Above the default size: Android's next font size step is 1.15.
-const largeTextScale = 1.1;
+// The toolkit's field height when not dense, and where it sets its text: 16 in from each side and,
+// with an adornment, after the adornment's 16 offset, 24 width and a 16 gap.
+const restHeight = 56;
+const inset = spacing.lg;
+const adornedInset = 56;
+// The notch's depth below the field's top edge: enough to hide the outline drawn inside it, and
+// the web build's keyboard focus ring, which a field draws inside its edge.
+const notchDepth = 5;
+const floatDuration = 150;
+const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * The themed text field: pale aqua fill, no outline at rest, a teal outline when focused.
- * The toolkit's floating label is one line; where it would be cut at rest (a narrow or zoomed
- * screen, a long translation, a large font) the label stays floated above the field, in the
- * floated label's size and colours, wrapping as it needs.
+ * Its own floating label, not the toolkit's, which is one line and placed by the unscaled font
+ * size: at rest the label lies inside the field in the text's size and wraps, and the field grows
+ * to hold it; with focus or content it floats to the field's top edge in a smaller size, its last
+ * line across the edge on a notch of the fill and any lines before it above, in room kept for them
+ * from the start so that nothing moves when it floats. Both sizes follow the person's font scale
+ * and are measured, not assumed.
  */
 export const KevaTextField = forwardRef<NativeTextInput, KevaTextFieldProps>(function KevaTextField(
-  { label, accessibilityLabel, style, outlineStyle, leadingIcon, left, right, error, errorText, errorTextId, onFocus, onBlur, ...rest },
+  {
+    label,
+    accessibilityLabel,
+    style,
+    outlineStyle,
+    leadingIcon,
+    left,
+    right,
+    error,
+    errorText,
+    errorTextId,
+    placeholder,
+    multiline,
+    contentStyle,
+    onFocus,
+    onBlur,
+    onChangeText,
+    ...rest
+  },
   ref,
 ) {
   const theme = useTheme();
   const helperId = `field-error-${useId()}`;
   const invalid = error || errorText !== undefined;
   const showsHelper = errorText !== undefined && errorTextId === undefined;
-  const [fieldWidth, setFieldWidth] = useState(0);
-  const [labelWidth, setLabelWidth] = useState(0);
   const [focused, setFocused] = useState(false);
-  const start = leadingIcon || left ? adornmentWidth : sidePadding;
-  const end = right ? adornmentWidth : sidePadding;
-  // The toolkit places its floated label by the theme's unscaled size, so a label grown by the
-  // person's font size is cut by the field's top edge: with large text it stays above the field.
-  const { fontScale } = useWindowDimensions();
-  const largeText = Math.max(fontScale, PixelRatio.getFontScale()) > largeTextScale;
-  const labelAbove = largeText || (fieldWidth > 0 && labelWidth > fieldWidth - start - end - labelPadding);
+  const [typed, setTyped] = useState(rest.defaultValue ?? '');
+  const floated = focused || (rest.value ?? typed).length > 0;
+
+  // Until the first layout reports them, the sizes the font scale gives.
+  const [restingHeight, setRestingHeight] = useState(() => theme.fonts.bodyLarge.lineHeight * PixelRatio.getFontScale());
+  const [floatedHeight, setFloatedHeight] = useState(() => theme.fonts.bodySmall.lineHeight * PixelRatio.getFontScale());
+  const [floatedLine, setFloatedLine] = useState(floatedHeight);
+  const above = floatedHeight - floatedLine / 2;
+
+  const [lift] = useState(() => new Animated.Value(floated ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(lift, { toValue: floated ? 1 : 0, duration: floatDuration, useNativeDriver });
+    animation.start();
+    return () => animation.stop();
+  }, [floated, lift]);
+
+  // A one-line field is as high as its resting label needs, with its text, adornments and label
+  // centred; a multi-line one at least that high, its label on the first line.
+  const given = StyleSheet.flatten(style) ?? {};
+  const fill = given.backgroundColor ?? palette.paleAqua;
+  const needed = Math.max(restHeight, Math.ceil(2 * inset + restingHeight));
+  const oneLineHeight = Math.max(needed, typeof given.height === 'number' ? given.height : 0);
+  const fieldSize = multiline
+    ? { minHeight: Math.max(needed, typeof given.minHeight === 'number' ? given.minHeight : 0) }
+    : { height: oneLineHeight };
+  const restingTop = multiline ? inset : (oneLineHeight - restingHeight) / 2;
+  const color = rest.disabled
+    ? theme.colors.onSurfaceDisabled
+    : invalid
+      ? theme.colors.error
+      : focused
+        ? palette.teal
+        : theme.colors.onSurfaceVariant;
+  const height = (set: (value: number) => void) => (event: LayoutChangeEvent) => set(event.nativeEvent.layout.height);
 
   return (
-    <View onLayout={(event) => setFieldWidth(event.nativeEvent.layout.width)}>
-      <View style={styles.measure} {...hidden}>
-        <View style={styles.measureRow}>
-          <Text variant="bodyLarge" onLayout={(event) => setLabelWidth(event.nativeEvent.layout.width)}>
+    <View>
+      <View style={{ marginTop: above }}>
+        <TextInput
+          ref={ref}
+          mode="outlined"
+          accessibilityLabel={accessibilityLabel ?? label}
+          placeholder={floated ? placeholder : undefined}
+          outlineColor="transparent"
+          activeOutlineColor={palette.teal}
+          multiline={multiline}
+          style={[{ backgroundColor: palette.paleAqua }, style, fieldSize]}
+          contentStyle={[multiline ? null : styles.oneLine, contentStyle]}
+          outlineStyle={[{ borderRadius: textFieldLook.radius, borderWidth: textFieldLook.focusedOutlineWidth }, outlineStyle]}
+          left={leadingIcon ? decorativeFieldIcon(leadingIcon, palette.teal) : left}
+          right={right}
+          error={invalid}
+          {...(errorText !== undefined ? errorDescription(errorText, errorTextId ?? helperId) : {})}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          onChangeText={(text) => {
+            setTyped(text);
+            onChangeText?.(text);
+          }}
+          {...rest}
+        />
+        <View style={styles.labels} {...hidden}>
+          <Animated.View
+            style={[
+              styles.resting,
+              {
+                top: restingTop,
+                left: leadingIcon || left ? adornedInset : inset,
+                right: right ? adornedInset : inset,
+                opacity: lift.interpolate({ inputRange: [0, 0.5], outputRange: [1, 0], extrapolate: 'clamp' }),
+                transform: [{ translateY: lift.interpolate({ inputRange: [0, 1], outputRange: [0, -inset / 2] }) }],
+              },
+            ]}
+          >
+            <Text variant="bodyLarge" style={{ color }} onLayout={height(setRestingHeight)}>
+              {label}
+            </Text>
+          </Animated.View>
+          <Animated.View
+            style={[
+              styles.floated,
+              {
+                top: -above,
+                opacity: lift.interpolate({ inputRange: [0.5, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
+                transform: [{ translateY: lift.interpolate({ inputRange: [0, 1], outputRange: [inset / 2, 0] }) }],
+              },
+            ]}
+          >
+            <View style={styles.notched}>
+              <View style={[styles.notch, { backgroundColor: fill, bottom: floatedLine / 2 - notchDepth }]} />
+              <Text variant="bodySmall" style={{ color }} onLayout={height(setFloatedHeight)}>
+                {label}
+              </Text>
+            </View>
+          </Animated.View>
+          {/* One line of the floated label: the height its last line straddles the edge by. */}
+          <Text variant="bodySmall" numberOfLines={1} style={styles.lineProbe} onLayout={height(setFloatedLine)}>
             {label}
           </Text>
         </View>
       </View>
-      {labelAbove ? (
-        <Text
-          variant="bodySmall"
-          style={[
-            styles.labelAbove,
-            { color: invalid ? theme.colors.error : focused ? palette.teal : theme.colors.onSurfaceVariant },
-          ]}
-          {...hidden}
-        >
-          {label}
-        </Text>
-      ) : null}
-      <TextInput
-        ref={ref}
-        mode="outlined"
-        label={labelAbove ? undefined : label}
-        accessibilityLabel={accessibilityLabel ?? label}
-        outlineColor="transparent"
-        activeOutlineColor={palette.teal}
-        style={[{ backgroundColor: palette.paleAqua }, style]}
-        outlineStyle={[{ borderRadius: textFieldLook.radius, borderWidth: textFieldLook.focusedOutlineWidth }, outlineStyle]}
-        left={leadingIcon ? decorativeFieldIcon(leadingIcon, palette.teal) : left}
-        right={right}
-        error={invalid}
-        {...(errorText !== undefined ? errorDescription(errorText, errorTextId ?? helperId) : {})}
-        onFocus={(event) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
-        {...rest}
-      />
       {showsHelper ? (
         <HelperText type="error" nativeID={helperId} style={styles.helper} {...(Platform.OS === 'web' ? {} : hidden)}>
           {errorText}
@@ -145,10 +230,14 @@ const hidden = {
 } as const;
 
 const styles = StyleSheet.create({
-  // Lays the label out at its natural width without taking room or showing.
-  measure: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
-  measureRow: { position: 'absolute', width: 4000, flexDirection: 'row', alignItems: 'flex-start' },
-  // Where the toolkit floats its label: 16 in from the field's start, just over its top edge.
-  labelAbove: { marginBottom: 2, marginHorizontal: 16 },
+  labels: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, pointerEvents: 'none' },
+  resting: { position: 'absolute' },
+  // The toolkit pads a one-line input of a given height for its own label.
+  oneLine: { paddingTop: 0, paddingBottom: 0 },
+  // The floated label starts where the text does, its notch a gap wider on each side.
+  floated: { position: 'absolute', left: inset - textFieldLook.labelGap, right: inset - textFieldLook.labelGap, alignItems: 'flex-start' },
+  notched: { paddingHorizontal: textFieldLook.labelGap },
+  notch: { position: 'absolute', left: 0, right: 0, height: notchDepth },
+  lineProbe: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
   helper: { paddingHorizontal: 4 },
 });
