@@ -83,6 +83,8 @@ export const KevaTextField = forwardRef<NativeTextInput, KevaTextFieldProps>(fun
     placeholder,
     multiline,
     contentStyle,
+    // The toolkit caps its input's text at 1.5 times; here it grows as far as the person asks, as its label does.
+    maxFontSizeMultiplier = 0,
     onFocus,
     onBlur,
     onChangeText,
@@ -112,15 +114,17 @@ export const KevaTextField = forwardRef<NativeTextInput, KevaTextFieldProps>(fun
   }, [floated, lift]);
 
   // A one-line field is as high as its resting label needs, with its text, adornments and label
-  // centred; a multi-line one at least that high, its label on the first line.
+  // centred. A multi-line one is at least that high; its label rests on its first line, which
+  // starts clear of the floated label's lower half.
   const given = StyleSheet.flatten(style) ?? {};
   const fill = given.backgroundColor ?? palette.paleAqua;
-  const needed = Math.max(restHeight, Math.ceil(2 * inset + restingHeight));
+  const firstLine = multiline ? Math.max(inset, floatedLine / 2 + textFieldLook.labelGap) : inset;
+  const needed = Math.max(restHeight, Math.ceil(firstLine + restingHeight + inset));
   const oneLineHeight = Math.max(needed, typeof given.height === 'number' ? given.height : 0);
   const fieldSize = multiline
     ? { minHeight: Math.max(needed, typeof given.minHeight === 'number' ? given.minHeight : 0) }
     : { height: oneLineHeight };
-  const restingTop = multiline ? inset : (oneLineHeight - restingHeight) / 2;
+  const restingTop = multiline ? firstLine : (oneLineHeight - restingHeight) / 2;
   const color = rest.disabled
     ? theme.colors.onSurfaceDisabled
     : invalid
@@ -141,8 +145,9 @@ export const KevaTextField = forwardRef<NativeTextInput, KevaTextFieldProps>(fun
           outlineColor="transparent"
           activeOutlineColor={palette.teal}
           multiline={multiline}
+          maxFontSizeMultiplier={maxFontSizeMultiplier}
           style={[{ backgroundColor: palette.paleAqua }, style, fieldSize]}
-          contentStyle={[multiline ? null : styles.oneLine, contentStyle]}
+          contentStyle={[multiline ? { paddingTop: firstLine, paddingBottom: inset } : styles.oneLine, contentStyle]}
           outlineStyle={[{ borderRadius: textFieldLook.radius, borderWidth: textFieldLook.focusedOutlineWidth }, outlineStyle]}
           left={leadingIcon ? decorativeFieldIcon(leadingIcon, palette.teal) : left}
           right={right}
@@ -175,7 +180,7 @@ export const KevaTextField = forwardRef<NativeTextInput, KevaTextFieldProps>(fun
               },
             ]}
           >
-            <Text variant="bodyLarge" style={{ color }} onLayout={height(setRestingHeight)}>
+            <Text variant="bodyLarge" maxFontSizeMultiplier={maxFontSizeMultiplier} style={{ color }} onLayout={height(setRestingHeight)}>
               {label}
             </Text>
           </Animated.View>
@@ -191,13 +196,13 @@ export const KevaTextField = forwardRef<NativeTextInput, KevaTextFieldProps>(fun
           >
             <View style={styles.notched}>
               <View style={[styles.notch, { backgroundColor: fill, bottom: floatedLine / 2 - notchDepth }]} />
-              <Text variant="bodySmall" style={{ color }} onLayout={height(setFloatedHeight)}>
+              <Text variant="bodySmall" maxFontSizeMultiplier={maxFontSizeMultiplier} style={{ color }} onLayout={height(setFloatedHeight)}>
                 {label}
               </Text>
             </View>
           </Animated.View>
           {/* One line of the floated label: the height its last line straddles the edge by. */}
-          <Text variant="bodySmall" numberOfLines={1} style={styles.lineProbe} onLayout={height(setFloatedLine)}>
+          <Text variant="bodySmall" maxFontSizeMultiplier={maxFontSizeMultiplier} numberOfLines={1} style={styles.lineProbe} onLayout={height(setFloatedLine)}>
             {label}
           </Text>
         </View>

@@ -133,13 +133,18 @@ describe('KevaTextField', () => {
     expect(styleOf(field).marginTop).toBe(24);
   });
 
-  it('a multi-line field keeps its own height when that is more, its label on the first line', () => {
+  it('a multi-line field keeps its own height when that is more, its label on the first line, below the floated one', () => {
     renderWithProviders(<Field multiline numberOfLines={3} style={{ minHeight: 120 }} />);
     layout(labels().resting, 48);
     expect(styleOf(fieldBox()).minHeight).toBe(120);
     expect(styleOf(hostParent(labels().resting)!).top).toBe(16);
+    expect(styleOf(screen.getByLabelText(label)).paddingTop).toBe(16);
     layout(labels().resting, 120);
     expect(styleOf(fieldBox()).minHeight).toBe(152);
+    // With large text, the first line moves down past the floated label's lower half.
+    layout(labels().line, 32);
+    expect(styleOf(hostParent(labels().resting)!).top).toBe(20);
+    expect(styleOf(screen.getByLabelText(label)).paddingTop).toBe(20);
   });
 
   it('sizes itself for the font scale before its label is measured', () => {
@@ -148,6 +153,10 @@ describe('KevaTextField', () => {
     // One resting line of 48, one floated line of 32 half above the edge.
     expect(oneLineHeight()).toBe(16 + 48 + 16);
     expect(styleOf(hostParent(fieldBox())!).marginTop).toBe(16);
-    for (const text of labels().all) expect(text.props.allowFontScaling).not.toBe(false);
+    // The text typed and its label grow alike, without the toolkit's cap.
+    for (const text of [screen.getByLabelText(label), ...labels().all]) {
+      expect(text.props.allowFontScaling).not.toBe(false);
+      expect(text.props.maxFontSizeMultiplier).toBe(0);
+    }
   });
 });
