@@ -2,10 +2,11 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Text} from 'react-native-paper';
 
 import { palette, tint } from '@/theme';
 import { moveFocus } from '@/widgets/accessibility/moveFocus';
+import { KevaPressable } from '@/widgets/controls/KevaPressable';
 
 interface StatusGroup<T extends string> {
   value: T;
@@ -93,7 +94,7 @@ export function StatusGroups<T extends string>({ groups, value, onChange, ref }:
               setLaidOut((count) => count + 1);
             };
             return (
-              <TouchableRipple
+              <KevaPressable
                 key={group.value}
                 ref={(view: View | null) => {
                   segments.current[group.value] = view;
@@ -117,7 +118,7 @@ export function StatusGroups<T extends string>({ groups, value, onChange, ref }:
                 <Text variant="labelLarge" style={[styles.label, selected && styles.selectedLabel]}>
                   {group.label}
                 </Text>
-              </TouchableRipple>
+              </KevaPressable>
             );
           })}
         </View>

@@ -1,12 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 import type { RouteName } from '@/routes';
 import { palette, radius, spacing } from '@/theme';
 import { decorative, type IconName } from '@/widgets/content/learnWidgets';
+import { KevaPressable } from '@/widgets/controls/KevaPressable';
 
 type BarRoute = {
   key: string;
@@ -61,10 +62,9 @@ export function BottomBar({ onOpen }: { onOpen: (route: RouteName) => void }) {
       {routes.map((route, index) => {
         const selected = index === 0;
         return (
-          <TouchableRipple
+          <KevaPressable
             key={route.key}
             borderless
-            centered
             rippleColor="transparent"
             accessibilityRole="tab"
             accessibilityLabel={route.title}
@@ -92,7 +92,7 @@ export function BottomBar({ onOpen }: { onOpen: (route: RouteName) => void }) {
                 {route.title}
               </Text>
             </View>
-          </TouchableRipple>
+          </KevaPressable>
         );
       })}
     </View>

@@ -1,11 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { palette, radius, spacing, tint } from '@/theme';
 import type { KevaArt } from '@/widgets/art/artPainter';
 import { KevaIllustration } from '@/widgets/art/KevaIllustration';
 import { decorative, lineHeightOf } from '@/widgets/content/learnWidgets';
+import { KevaPressable } from '@/widgets/controls/KevaPressable';
 
 /** A white card into one of the app's features, with a stripe of its accent along the top. */
 export function QuickCard({
@@ -24,7 +25,7 @@ export function QuickCard({
   const theme = useTheme();
   return (
     <View style={styles.card}>
-      <TouchableRipple
+      <KevaPressable
         onPress={onTap}
         accessibilityRole="button"
         accessibilityLabel={`${title}, ${subtitle}`}
@@ -46,7 +47,7 @@ export function QuickCard({
             {subtitle}
           </Text>
         </View>
-      </TouchableRipple>
+      </KevaPressable>
     </View>
   );
 }

@@ -1,13 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Text} from 'react-native-paper';
 
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 import { Section } from '@/screens/learn/Section';
 import { chipBarHeight } from '@/screens/learn/learnJump';
 import { palette, radius, spacing, tint } from '@/theme';
 import { decorative } from '@/widgets/content/learnWidgets';
+import { KevaPressable } from '@/widgets/controls/KevaPressable';
 
 type Chip = { section: Section; label: (l10n: AppLocalizations) => string; emergency?: boolean };
 
@@ -57,7 +58,7 @@ function SectionChip({ label, emergency, onPress }: { label: string; emergency: 
   const accent = emergency ? palette.red : palette.teal;
   return (
     <View style={[styles.chip, { borderColor: tint(accent, 30) }]}>
-      <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.chipTouch}>
+      <KevaPressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.chipTouch}>
         <View style={styles.chipContent}>
           {emergency ? (
             <MaterialCommunityIcons name="medical-bag" size={18} color={palette.red} style={styles.chipIcon} {...decorative} />
@@ -66,7 +67,7 @@ function SectionChip({ label, emergency, onPress }: { label: string; emergency: 
             {label}
           </Text>
         </View>
-      </TouchableRipple>
+      </KevaPressable>
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 import { palette, spacing } from '@/theme';
 import { InfoPanel, decorative, lineHeightOf } from '@/widgets/content/learnWidgets';
+import { KevaPressable } from '@/widgets/controls/KevaPressable';
 
 export function faqEntries(l10n: AppLocalizations): readonly { question: string; answer: string }[] {
   return [
@@ -46,7 +47,7 @@ function FaqEntry({ question, answer }: { question: string; answer: string }) {
   const [open, setOpen] = useState(false);
   return (
     <View>
-      <TouchableRipple
+      <KevaPressable
         onPress={() => setOpen((was) => !was)}
         accessibilityRole="button"
         accessibilityLabel={question}
@@ -66,7 +67,7 @@ function FaqEntry({ question, answer }: { question: string; answer: string }) {
             {...decorative}
           />
         </View>
-      </TouchableRipple>
+      </KevaPressable>
       {open ? (
         <Text variant="bodyMedium" style={[styles.answer, { lineHeight: lineHeightOf(theme.fonts.bodyMedium, 1.45) }]}>
           {answer}

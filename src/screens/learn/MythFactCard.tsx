@@ -1,11 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 import { palette, radius, spacing } from '@/theme';
 import { decorative, lineHeightOf } from '@/widgets/content/learnWidgets';
+import { KevaPressable } from '@/widgets/controls/KevaPressable';
 
 const FLIP_MS = 250;
 const useNativeDriver = Platform.OS !== 'web';
@@ -110,7 +111,7 @@ export function MythFactCard({
 
   return (
     <View testID="myth-fact-card" style={[styles.card, { backgroundColor: mythFactFill(revealed, isMyth) }]}>
-      <TouchableRipple
+      <KevaPressable
         onPress={flip}
         accessibilityRole={revealed ? undefined : 'button'}
         accessibilityLabel={revealed ? undefined : statement}
@@ -137,7 +138,7 @@ export function MythFactCard({
             </Animated.View>
           ) : null}
         </Animated.View>
-      </TouchableRipple>
+      </KevaPressable>
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, PixelRatio, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { palette, radius, spacing } from '@/theme';
 import { BulletLine, Callout, InfoPanel, decorative, insetAll, type IconName } from '@/widgets/content/learnWidgets';
+import { KevaPressable } from '@/widgets/controls/KevaPressable';
 
 const FADE_MS = 200;
 const useNativeDriver = Platform.OS !== 'web';
@@ -142,7 +143,7 @@ function SwitchPart({
         { borderColor: theme.colors.outline, backgroundColor: selected ? theme.colors.secondaryContainer : 'transparent' },
       ]}
     >
-      <TouchableRipple
+      <KevaPressable
         borderless
         onPress={onPress}
         accessibilityRole="button"
@@ -156,7 +157,7 @@ function SwitchPart({
             {label}
           </Text>
         </View>
-      </TouchableRipple>
+      </KevaPressable>
     </View>
   );
 }

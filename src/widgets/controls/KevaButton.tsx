@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps, Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { buttonLook, palette, tint } from '@/theme';
+import { KevaPressable } from '@/widgets/controls/KevaPressable';
 
 interface KevaButtonProps {
   mode: 'filled' | 'outlined';
@@ -58,7 +59,7 @@ export function KevaButton({
         style,
       ]}
     >
-      <TouchableRipple
+      <KevaPressable
         ref={ref}
         onPress={onPress}
         disabled={disabled}
@@ -92,7 +93,7 @@ export function KevaButton({
             </>
           )}
         </View>
-      </TouchableRipple>
+      </KevaPressable>
     </View>
   );
 }

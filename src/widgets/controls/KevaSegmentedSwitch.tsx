@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { palette, tint } from '@/theme';
+import { KevaPressable } from '@/widgets/controls/KevaPressable';
 
 interface SwitchSegment<T extends string> {
   value: T;
@@ -41,7 +42,7 @@ export function KevaSegmentedSwitch<T extends string>({ segments, value, onChang
       {segments.map((segment, index) => {
         const selected = segment.value === value;
         return (
-          <TouchableRipple
+          <KevaPressable
             key={segment.value}
             onPress={() => onChange(segment.value)}
             disabled={disabled}
@@ -80,7 +81,7 @@ export function KevaSegmentedSwitch<T extends string>({ segments, value, onChang
                 {segment.label}
               </Text>
             </View>
-          </TouchableRipple>
+          </KevaPressable>
         );
       })}
     </View>

@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { palette, tint } from '@/theme';
+import { KevaPressable } from '@/widgets/controls/KevaPressable';
 
 interface KevaTextButtonProps {
   /** The label; it wraps onto more lines rather than being cut off. */
@@ -22,7 +23,7 @@ export function KevaTextButton({ children, onPress, disabled = false, textColor 
   const color = disabled ? theme.colors.onSurfaceDisabled : textColor;
   return (
     <View style={[styles.button, style]}>
-      <TouchableRipple
+      <KevaPressable
         onPress={onPress}
         disabled={disabled}
         accessibilityRole="button"
@@ -47,7 +48,7 @@ export function KevaTextButton({ children, onPress, disabled = false, textColor 
             {children}
           </Text>
         </View>
-      </TouchableRipple>
+      </KevaPressable>
     </View>
   );
 }
