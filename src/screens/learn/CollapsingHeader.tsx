@@ -3,17 +3,23 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { Hero } from '@/screens/learn/Hero';
+import { ScrollLinkedView, type ScrollLinks } from '@/screens/learn/ScrollLinkedView';
 import {
   collapsedToolbarHeight,
   expandedHeaderHeight,
   headerCollapseDistance,
-  titleShownAbove,
 } from '@/screens/learn/learnJump';
 import { palette } from '@/theme';
 
 const HERO_PARALLAX = 0.5;
 // The hero fades out over the last two toolbar heights of the collapse, leaving the teal bar.
 const HERO_FADE_DISTANCE = 2 * collapsedToolbarHeight;
+
+// The hero moves at half the scroll rate as the header collapses, fading out at the end.
+const heroLinks: ScrollLinks = {
+  translateY: { inputRange: [0, headerCollapseDistance], outputRange: [0, headerCollapseDistance * HERO_PARALLAX] },
+  opacity: { inputRange: [headerCollapseDistance - HERO_FADE_DISTANCE, headerCollapseDistance], outputRange: [1, 0] },
+};
 
 /**
  * The part of the header that scrolls away, the page's first block; its hero reaches down
@@ -22,31 +28,6 @@ const HERO_FADE_DISTANCE = 2 * collapsedToolbarHeight;
 export function CollapsingHeader({ scrollY, statusInset }: { scrollY: Animated.Value; statusInset: number }) {
   const l10n = useAppLocalizations();
   const headerHeight = statusInset + expandedHeaderHeight;
-  const [heroShift] = useState(() =>
-    Animated.multiply(
-      scrollY.interpolate({
-        inputRange: [0, headerCollapseDistance],
-        outputRange: [0, headerCollapseDistance],
-        extrapolate: 'clamp',
-      }),
-      HERO_PARALLAX,
-    ),
-  );
-  const [heroOpacity] = useState(() =>
-    scrollY.interpolate({
-      inputRange: [headerCollapseDistance - HERO_FADE_DISTANCE, headerCollapseDistance],
-      outputRange: [1, 0],
-      extrapolate: 'clamp',
-    }),
-  );
-  // The hero's texts are gone before the bar title fades in, so that the two are never drawn together.
-  const [heroTextOpacity] = useState(() =>
-    scrollY.interpolate({
-      inputRange: [titleShownAbove - collapsedToolbarHeight, titleShownAbove],
-      outputRange: [1, 0],
-      extrapolate: 'clamp',
-    }),
-  );
   // Where its texts need more than the stated height (a narrow screen, zoom, a large font), the hero grows.
   const [heroGrowth, setHeroGrowth] = useState(0);
   const growHeroTo = useCallback(
@@ -56,17 +37,17 @@ export function CollapsingHeader({ scrollY, statusInset }: { scrollY: Animated.V
   return (
     <View style={{ height: headerCollapseDistance + heroGrowth }}>
       <View style={[styles.headerBody, { height: headerHeight + heroGrowth }]}>
-        <Animated.View style={{ opacity: heroOpacity, transform: [{ translateY: heroShift }] }}>
+        <ScrollLinkedView scrollY={scrollY} links={heroLinks}>
           <Hero
             eyebrow={l10n.learnTitle}
             title={l10n.learnHeroTitle}
             subtitle={l10n.learnHeroSubtitle}
             height={headerHeight + heroGrowth}
             statusInset={statusInset}
-            textOpacity={heroTextOpacity}
+            scrollY={scrollY}
             onNeededHeight={growHeroTo}
           />
-        </Animated.View>
+        </ScrollLinkedView>
       </View>
     </View>
   );

@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { ScrollLinkedView, type ScrollLinks } from '@/screens/learn/ScrollLinkedView';
+import { collapsedToolbarHeight, titleShownAbove } from '@/screens/learn/learnJump';
 import { brandGradient, palette, spacing, tint } from '@/theme';
 import { heading } from '@/widgets/accessibility/heading';
 import { KevaArt } from '@/widgets/art/artPainter';
@@ -17,6 +19,11 @@ const HERO_BOTTOM = spacing.xl;
 // The smallest share of its size the title shrinks to so that its longest word fits its column.
 const TITLE_LEAST_SCALE = 0.6;
 
+// The texts are gone before the bar title fades in, so that the two are never drawn together.
+const textLinks: ScrollLinks = {
+  opacity: { inputRange: [titleShownAbove - collapsedToolbarHeight, titleShownAbove], outputRange: [1, 0] },
+};
+
 /** The header's expanded area: eyebrow, title and subtitle beside the hero scene, on the brand gradient. */
 export function Hero({
   eyebrow,
@@ -24,7 +31,7 @@ export function Hero({
   subtitle,
   height,
   statusInset,
-  textOpacity,
+  scrollY,
   onNeededHeight,
 }: {
   eyebrow: string;
@@ -32,7 +39,7 @@ export function Hero({
   subtitle: string;
   height: number;
   statusInset: number;
-  textOpacity: Animated.AnimatedInterpolation<number>;
+  scrollY: Animated.Value;
   onNeededHeight: (height: number) => void;
 }) {
   const theme = useTheme();
@@ -59,8 +66,10 @@ export function Hero({
       style={[styles.hero, { height, paddingTop: statusInset + HERO_TOP }]}
     >
       <View style={styles.heroRow} onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}>
-        <Animated.View
-          style={[styles.heroColumn, { opacity: textOpacity }]}
+        <ScrollLinkedView
+          scrollY={scrollY}
+          links={textLinks}
+          style={styles.heroColumn}
           onLayout={(event) => {
             setTextHeight(event.nativeEvent.layout.height);
             setColumnWidth(event.nativeEvent.layout.width);
@@ -83,7 +92,7 @@ export function Hero({
           >
             {subtitle}
           </Text>
-        </Animated.View>
+        </ScrollLinkedView>
         <KevaIllustration scene={KevaArt.hero} size={sceneSize} />
       </View>
     </LinearGradient>

@@ -1,18 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, PixelRatio, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, PixelRatio, Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { collapsedToolbarHeight, headerCollapseDistance, type HeaderThresholds } from '@/screens/learn/learnJump';
+import { ScrollLinkedView, type ScrollLinks } from '@/screens/learn/ScrollLinkedView';
 import { useHeaderFlag } from '@/screens/learn/useHeaderFlag';
 import { palette, spacing } from '@/theme';
 import { LanguageToggle, compactToggleWidth } from '@/widgets/controls/LanguageToggle';
 import { BackControl } from '@/widgets/page/KevaTopBar';
 
 const TITLE_FADE_MS = 200;
-const useNativeDriver = Platform.OS !== 'web';
 const leadingWidth = 56;
+// The teal backing shows once the header has collapsed.
+const backingLinks: ScrollLinks = { opacity: { inputRange: [headerCollapseDistance - 1, headerCollapseDistance], outputRange: [0, 1] } };
 const endGap = spacing.md;
 // Below this the title would show a letter or two: the bar is too narrow for both.
 const smallestTitleRoom = 96;
@@ -32,13 +34,6 @@ export function LearnToolbar({
 }) {
   const l10n = useAppLocalizations();
   const canGoBack = useNavigation().canGoBack();
-  const [backingOpacity] = useState(() =>
-    scrollY.interpolate({
-      inputRange: [headerCollapseDistance - 1, headerCollapseDistance],
-      outputRange: [0, 1],
-      extrapolate: 'clamp',
-    }),
-  );
   // On a very narrow bar (a zoomed page, a large font) the title and the language switch cannot
   // share it: once the title shows, it takes the switch's place, and the switch comes back as the
   // header expands. A switch that holds the focus stays.
@@ -46,61 +41,103 @@ export function LearnToolbar({
   const toggleWidth = compactToggleWidth(PixelRatio.getFontScale());
   const titleRoom = width - (canGoBack ? leadingWidth : 0) - 2 * spacing.lg - toggleWidth - endGap;
   const sharesBar = titleRoom >= smallestTitleRoom;
-  const titleShown = useHeaderFlag(thresholds, 'titleShown');
   const [toggleFocused, setToggleFocused] = useState(false);
-  const toggleShown = sharesBar || !titleShown || toggleFocused;
-  const toggleOpacity = useFade(toggleShown);
   return (
     <View
       pointerEvents="box-none"
       style={[styles.toolbar, { paddingTop: statusInset, height: statusInset + collapsedToolbarHeight }]}
     >
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.backing, { opacity: backingOpacity }]} />
+      <ScrollLinkedView scrollY={scrollY} links={backingLinks} pointerEvents="none" style={[StyleSheet.absoluteFill, styles.backing]} />
       {canGoBack ? (
         <View style={styles.leading}>
           <BackControl color={palette.white} />
         </View>
       ) : null}
       <View style={styles.titleGap} />
-      <CollapsedTitle shown={titleShown && !(toggleFocused && !sharesBar)} title={l10n.learnTitle} />
-      <View style={sharesBar ? styles.titleGap : styles.endGap} />
-      <Animated.View
-        pointerEvents={toggleShown ? 'box-none' : 'none'}
-        style={[sharesBar ? styles.actions : [styles.overTitle, { top: statusInset }], { opacity: toggleOpacity }]}
-        accessibilityElementsHidden={!toggleShown}
-        importantForAccessibility={toggleShown ? 'auto' : 'no-hide-descendants'}
-        aria-hidden={!toggleShown}
-        onFocus={() => setToggleFocused(true)}
-        onBlur={() => setToggleFocused(false)}
-      >
-        <LanguageToggle compact />
-      </Animated.View>
+      <CollapsedTitle thresholds={thresholds} yields={toggleFocused && !sharesBar} title={l10n.learnTitle} />
+      {sharesBar ? (
+        <>
+          <View style={styles.titleGap} />
+          <View style={styles.actions}>
+            <LanguageToggle compact />
+          </View>
+        </>
+      ) : (
+        <>
+          <View style={styles.endGap} />
+          <SwappingToggle thresholds={thresholds} statusInset={statusInset} onFocusChange={setToggleFocused} />
+        </>
+      )}
     </View>
   );
 }
 
-/** An opacity that fades to fully shown or hidden over the title's fade. */
-function useFade(shown: boolean): Animated.Value {
+/** The language switch over the title's place, shown while the title is not. */
+function SwappingToggle({
+  thresholds,
+  statusInset,
+  onFocusChange,
+}: {
+  thresholds: HeaderThresholds;
+  statusInset: number;
+  onFocusChange: (focused: boolean) => void;
+}) {
+  const titleShown = useHeaderFlag(thresholds, 'titleShown');
+  const [focused, setFocused] = useState(false);
+  const shown = !titleShown || focused;
+  const fade = useFade(shown);
+  const focusChanged = (now: boolean) => {
+    setFocused(now);
+    onFocusChange(now);
+  };
+  return (
+    <Animated.View
+      pointerEvents={shown ? 'box-none' : 'none'}
+      style={[styles.overTitle, { top: statusInset }, fade]}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!shown}
+      onFocus={() => focusChanged(true)}
+      onBlur={() => focusChanged(false)}
+    >
+      <LanguageToggle compact />
+    </Animated.View>
+  );
+}
+
+/**
+ * The style that fades a view in or out over the title's fade: the native driver on Android, a
+ * transition in the web build, where a driven opacity would re-render the view on every frame.
+ */
+function useFade(shown: boolean) {
   const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
   useEffect(() => {
+    if (Platform.OS === 'web') return;
     Animated.timing(opacity, {
       toValue: shown ? 1 : 0,
       duration: TITLE_FADE_MS,
       easing: Easing.linear,
-      useNativeDriver,
+      useNativeDriver: true,
     }).start();
   }, [shown, opacity]);
-  return opacity;
+  return Platform.OS === 'web' ? [{ opacity: shown ? 1 : 0 }, webFade] : { opacity };
 }
 
+const webFade = {
+  transitionProperty: 'opacity',
+  transitionDuration: `${TITLE_FADE_MS}ms`,
+  transitionTimingFunction: 'linear',
+} as ViewStyle;
+
 /** The toolbar title, faded in once the hero title has scrolled away. */
-function CollapsedTitle({ shown, title }: { shown: boolean; title: string }) {
-  const opacity = useFade(shown);
+function CollapsedTitle({ thresholds, yields, title }: { thresholds: HeaderThresholds; yields: boolean; title: string }) {
+  const shown = useHeaderFlag(thresholds, 'titleShown') && !yields;
+  const fade = useFade(shown);
   return (
     <Animated.View
       testID="collapsed-title"
       pointerEvents="none"
-      style={[styles.titleBox, { opacity }]}
+      style={[styles.titleBox, fade]}
       accessibilityElementsHidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!shown}
