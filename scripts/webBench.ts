@@ -111,10 +111,18 @@ export async function stopFrames(page: Page): Promise<Frames> {
 
 /**
  * A press at a place found beforehand: the browser gets only the pointer events, and the page's
- * frames do not include the test driver's own checks of the target.
+ * frames do not include the test driver's own checks of the target. The plain press moves the
+ * pointer, presses and releases in one go; a held one arrives, rests, and is held 80 ms, as a
+ * person's press is, so that arrival, press and release each have their frames.
  */
-async function tap(page: Page, box: { x: number; y: number; width: number; height: number }) {
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+async function tap(page: Page, box: { x: number; y: number; width: number; height: number }, held = false) {
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  if (!held) return page.mouse.click(x, y);
+  await page.mouse.move(x, y);
+  await page.waitForTimeout(100);
+  await page.mouse.down();
+  await page.waitForTimeout(80);
+  await page.mouse.up();
 }
 
 const scrollOf = (page: Page) => page.getByTestId('learn-scroll');
@@ -145,14 +153,14 @@ async function fullScroll(page: Page): Promise<Frames> {
 }
 
 /** Each chip pressed with the page at its top, so that every jump crosses both header thresholds. */
-async function chipJumps(page: Page): Promise<[string, Frames][]> {
+async function chipJumps(page: Page, held = false): Promise<[string, Frames][]> {
   const results: [string, Frames][] = [];
   for (const label of chipLabels) {
     await toTop(page);
     const chip = await page.getByTestId('chip-bar').getByRole('button', { name: label, exact: true }).boundingBox();
     if (!chip) throw new Error(`The chip "${label}" is not laid out.`);
     await startFrames(page);
-    await tap(page, chip);
+    await tap(page, chip, held);
     await page.waitForTimeout(800);
     results.push([label, await stopFrames(page)]);
   }
@@ -160,12 +168,12 @@ async function chipJumps(page: Page): Promise<[string, Frames][]> {
 }
 
 /** The first five seconds of the running wash timer, from the press of Start. */
-async function runningTimer(page: Page): Promise<Frames> {
+async function runningTimer(page: Page, held = false): Promise<Frames> {
   await page.waitForTimeout(500);
   const start = await page.getByRole('button', { name: /Start$/ }).boundingBox();
   if (!start) throw new Error('The Start button is not laid out.');
   await startFrames(page);
-  await tap(page, start);
+  await tap(page, start, held);
   await page.waitForTimeout(5000);
   const frames = await stopFrames(page);
   await page.getByRole('button', { name: /Pause$/ }).click();
@@ -241,6 +249,16 @@ export async function webBench(runs = 7): Promise<string[]> {
       await page.goto(origin + '/first-aid');
       await routes[2].shown(page).waitFor({ timeout: 60_000 });
       lines.push(framesLine('first 5 s of the running timer', await runningTimer(page)));
+      if (rate > 1) {
+        lines.push('  the same presses held as a person holds them (arrive, rest 100 ms, hold 80 ms):');
+        await page.goto(origin + '/learn');
+        await routes[1].shown(page).waitFor({ timeout: 60_000 });
+        await page.waitForTimeout(1000);
+        for (const [label, frames] of await chipJumps(page, true)) lines.push(framesLine(`  jump to "${label}"`, frames));
+        await page.goto(origin + '/first-aid');
+        await routes[2].shown(page).waitFor({ timeout: 60_000 });
+        lines.push(framesLine('  first 5 s of the running timer', await runningTimer(page, true)));
+      }
       await context.close();
     }
   } finally {
