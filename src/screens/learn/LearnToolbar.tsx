@@ -36,7 +36,7 @@ export function LearnToolbar({
   const canGoBack = useNavigation().canGoBack();
   // On a very narrow bar (a zoomed page, a large font) the title and the language switch cannot
   // share it: once the title shows, it takes the switch's place, and the switch comes back as the
-  // header expands. A switch that holds the focus stays.
+  // header expands. A switch that holds the keyboard focus (web) stays.
   const { width } = useWindowDimensions();
   const toggleWidth = compactToggleWidth(PixelRatio.getFontScale());
   const titleRoom = width - (canGoBack ? leadingWidth : 0) - 2 * spacing.lg - toggleWidth - endGap;

@@ -1,5 +1,5 @@
 import { forwardRef } from 'react';
-import { Platform, Pressable, StyleSheet, type PressableProps, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type GestureResponderEvent, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { tint } from '@/theme';
@@ -19,9 +19,9 @@ const ANDROID_PIE = 28;
 
 /**
  * A pressable with Material press feedback: the platform's own ripple on Android, and on the web
- * a hover and pressed tint laid over the control's own background, which costs the page no
- * layout. The
- * toolkit's ripple builds and measures elements on every press in the web build.
+ * a hover and pressed tint laid over the control's own background, which costs the page neither
+ * a layout nor a render. The toolkit's ripple builds and measures elements on every press in
+ * the web build.
  */
 export const KevaPressable = forwardRef<View, KevaPressableProps>(function KevaPressable(
   { style, rippleColor, borderless = false, disabled, children, ...rest },
@@ -49,28 +49,77 @@ export const KevaPressable = forwardRef<View, KevaPressableProps>(function KevaP
     );
   }
   return (
-    <Pressable
-      {...rest}
-      ref={ref}
-      disabled={inactive}
-      style={(state) => {
-        const { hovered } = state as { hovered?: boolean };
-        return [
-          styles.web,
-          inactive && styles.inactive,
-          borderless && styles.clip,
-          style,
-          state.pressed ? tinted(color) : hovered ? tinted(fainter(color)) : null,
-        ];
-      }}
-    >
+    <WebPressable {...rest} ref={ref} inactive={inactive} color={color} borderless={borderless} style={style}>
       {children}
-    </Pressable>
+    </WebPressable>
   );
 });
 
-// An inset shadow wide enough to cover the control paints over its background and under its content.
-const tinted = (color: string) => ({ boxShadow: `inset 0 0 0 2000px ${color}` }) as ViewStyle;
+type WebPressableProps = Omit<KevaPressableProps, 'rippleColor' | 'disabled'> & { inactive: boolean; color: string };
+
+/**
+ * The web build's pressable: an element in the pressable's role (a button element for a button)
+ * that runs `onPress` on a click, on Enter and on a released Space, with its hover and pressed tints in the
+ * page's style sheet. The toolkit's pressable keeps hover, focus and press states of its own,
+ * each a re-render, and a press of a pointer goes through all three.
+ */
+const WebPressable = forwardRef<View, WebPressableProps>(function WebPressable(
+  { inactive, color, borderless, style, children, onPress, onLongPress: _long, onPressIn: _in, onPressOut: _out, ...rest },
+  ref,
+) {
+  const press = inactive || !onPress ? undefined : (event: unknown) => onPress(event as GestureResponderEvent);
+  // A button element clicks itself on Enter and Space; other roles (a tab) are taught to.
+  const ownKeys = (event: { currentTarget: unknown }) => (event.currentTarget as HTMLElement).tagName !== 'BUTTON';
+  const keyDown = (event: { nativeEvent: KeyboardEvent; currentTarget: unknown; preventDefault(): void }) => {
+    if (!ownKeys(event)) return;
+    const { key, repeat } = event.nativeEvent;
+    if (key === ' ') event.preventDefault();
+    if (key === 'Enter' && !repeat) press?.(event);
+  };
+  const keyUp = (event: { nativeEvent: KeyboardEvent; currentTarget: unknown }) => {
+    if (ownKeys(event) && event.nativeEvent.key === ' ') press?.(event);
+  };
+  const webProps = {
+    onClick: press,
+    onKeyDown: press ? keyDown : undefined,
+    onKeyUp: press ? keyUp : undefined,
+    dataSet: inactive ? undefined : { kevaPress: pressTint(color) },
+    'aria-disabled': inactive || undefined,
+  } as object;
+  return (
+    <View
+      {...rest}
+      {...webProps}
+      ref={ref}
+      focusable={!inactive}
+      style={[styles.web, inactive && styles.inactive, borderless && styles.clip, style]}
+    >
+      {children}
+    </View>
+  );
+});
+
+const tintKeys = new Map<string, string>();
+let tintSheet: HTMLStyleElement | null = null;
+
+/**
+ * The key of the style rules that lay `color` over a pressed control and half of it over a hovered
+ * one, as an inset shadow wide enough to cover the control: over its background, under its content.
+ */
+function pressTint(color: string): string {
+  let key = tintKeys.get(color);
+  if (key === undefined) {
+    key = String(tintKeys.size);
+    tintKeys.set(color, key);
+    tintSheet ??= document.head.appendChild(document.createElement('style'));
+    const control = `[data-keva-press="${key}"]`;
+    tintSheet.append(
+      `@media (hover: hover) { ${control}:hover { box-shadow: inset 0 0 0 2000px ${fainter(color)}; } }\n` +
+        `${control}:active { box-shadow: inset 0 0 0 2000px ${color}; }\n`,
+    );
+  }
+  return key;
+}
 
 /** The colour at half its opacity: the hover tint. */
 export function fainter(color: string): string {
