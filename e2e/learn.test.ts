@@ -251,4 +251,26 @@ describe('learn guide on the web build', () => {
     await languageSwitch.waitFor();
     assert.equal(await titleOpacity(page), 0);
   });
+
+  it('on a narrow screen and at 200 % zoom, where the hero settles its height after the first layout, a chip still puts its block below the bar', async () => {
+    for (const screen of [
+      { viewport: { width: 320, height: 640 } },
+      { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 },
+    ]) {
+      const app = await openApp('/learn', screen);
+      opened.push(app);
+      const { page } = app;
+      await page.getByText('Rabies is deadly, but preventable').waitFor();
+      for (const [label, section] of [
+        ['Basics', 'basics'],
+        ['Prevention', 'prevent'],
+      ] as const) {
+        await pressChip(page, label);
+        await page.waitForTimeout(jumpSettled);
+        const below = (await page.getByTestId('chip-bar').boundingBox())!;
+        const gap = (await top(page, `learn-section-${section}`)) - (below.y + below.height);
+        assert.ok(Math.abs(gap - 8) <= 1, `${label} at ${screen.viewport.width}: ${gap} below the bar`);
+      }
+    }
+  });
 });

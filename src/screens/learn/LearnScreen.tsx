@@ -48,7 +48,11 @@ export function LearnScreen() {
   const [scrollY] = useState(() => new Animated.Value(0));
   const [thresholds] = useState(() => new HeaderThresholds());
   const scrollOffset = useRef(0);
-  const contentTop = useRef(0);
+  // Where the sections start in the page: the header's height and the pinned bar's, as laid out.
+  // Sizes rather than the content's own position, which the web build reports only when its
+  // size changes, not when the header above it settles its height.
+  const headerHeight = useRef(0);
+  const pinnedHeight = useRef(0);
   const contentHeight = useRef(0);
   const viewportHeight = useRef(0);
   const cancelJump = useRef<(() => void) | null>(null);
@@ -83,7 +87,7 @@ export function LearnScreen() {
       content,
       (_x, y) => {
         const target = jumpTargetOffset(
-          contentTop.current + y,
+          headerHeight.current + pinnedHeight.current + y,
           statusInset.current,
           contentHeight.current - viewportHeight.current,
         );
@@ -149,17 +153,24 @@ export function LearnScreen() {
           contentHeight.current = height;
         }}
       >
-        <CollapsingHeader scrollY={scrollY} statusInset={insets.top} />
-        <View>
+        <View
+          onLayout={(event: LayoutChangeEvent) => {
+            headerHeight.current = event.nativeEvent.layout.height;
+          }}
+        >
+          <CollapsingHeader scrollY={scrollY} statusInset={insets.top} />
+        </View>
+        <View
+          onLayout={(event: LayoutChangeEvent) => {
+            pinnedHeight.current = event.nativeEvent.layout.height;
+          }}
+        >
           <View style={{ height: insets.top + collapsedToolbarHeight }} />
           <PinnedChipBar thresholds={thresholds} onChip={jumpTo} />
         </View>
         <View
           ref={contentRef}
           style={styles.content}
-          onLayout={(event: LayoutChangeEvent) => {
-            contentTop.current = event.nativeEvent.layout.y;
-          }}
         >
           <LearnSections onOpenFirstAid={openFirstAid} register={registerSection} />
         </View>
