@@ -4,11 +4,11 @@
 export { SupabaseConfig, completeLinkSignIn } from '@/backend/supabaseConfig';
 export { supabaseClient } from '@/backend/backendClient';
 export { AccountService } from '@/backend/accountService';
-export { AdminApprovalsScreen } from '@/screens/AdminApprovalsScreen';
-export { ClinicDashboardScreen } from '@/screens/ClinicDashboardScreen';
-export { ClinicStatusScreen } from '@/screens/ClinicStatusScreen';
+export { AdminApprovalsScreen } from '@/screens/approvals/AdminApprovalsScreen';
+export { ClinicDashboardScreen } from '@/screens/clinic/ClinicDashboardScreen';
+export { ClinicStatusScreen } from '@/screens/clinic/ClinicStatusScreen';
 export { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
-export { EmailVerificationScreen } from '@/screens/EmailVerificationScreen';
-export { LoginScreen } from '@/screens/LoginScreen';
-export { ProfileScreen } from '@/screens/ProfileScreen';
-export { RegistrationScreen } from '@/screens/RegistrationScreen';
+export { EmailVerificationScreen } from '@/screens/signIn/EmailVerificationScreen';
+export { LoginScreen } from '@/screens/signIn/LoginScreen';
+export { ProfileScreen } from '@/screens/profile/ProfileScreen';
+export { RegistrationScreen } from '@/screens/signIn/RegistrationScreen';

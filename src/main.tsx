@@ -7,12 +7,13 @@ import { useSyncExternalStore, type ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { applicationIdentifier, followIncomingLinks } from '@/backend/authCallback';
+import { applicationIdentifier } from '@/backend/authCallback';
+import { followIncomingLinks } from '@/incomingLinks';
 import { LocalizationsProvider, appLocale, lookupAppLocalizations, supportedLocales } from '@/l10n/appLocalizations';
 import { useDocumentLanguage } from '@/l10n/documentLanguage';
 import { registerNativeBindings } from '@/nativeBindings';
 import { initialRouteName, routeNames, type RouteName, type RouteParams } from '@/routes';
-import { accountRoute } from '@/screens/accountRoute';
+import { accountRoute } from '@/screens/account/accountRoute';
 import { documentTitle } from '@/screens/screenTitles';
 import { ComingSoonScreen } from '@/screens/ComingSoonScreen';
 import { FirstAidScreen } from '@/screens/FirstAidScreen';

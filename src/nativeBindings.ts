@@ -1,7 +1,7 @@
 import { NativeModules, TurboModuleRegistry } from 'react-native';
 import { requireOptionalNativeModule } from 'expo';
 
-import { errorText, logLine } from '@/backend/log';
+import { errorText, logLine } from '@/log';
 
 type Check = () => boolean;
 

@@ -5,7 +5,7 @@ import { CommonActions } from '@react-navigation/native';
 
 import { whenBackendClient } from '@/backend/backendClient';
 import { hasStoredSession } from '@/backend/hasStoredSession';
-import { errorText, logFailure, logLine } from '@/backend/log';
+import { errorText, logFailure, logLine } from '@/log';
 import { loadAccountPart } from '@/loadAccountPart';
 import type { RouteName, RouteParams } from '@/routes';
 

@@ -26,9 +26,9 @@ jest.mock('@/loadAccountPart', () => ({
 }));
 
 const { useKevatoruRoot } = require('@/sessionRouting') as typeof import('@/sessionRouting');
-const { useDecisionDialogs } = require('@/screens/DecisionDialogs') as typeof import('@/screens/DecisionDialogs');
-const { RegistrationScreen } = require('@/screens/RegistrationScreen') as typeof import('@/screens/RegistrationScreen');
-const { EmailVerificationScreen } = require('@/screens/EmailVerificationScreen') as typeof import('@/screens/EmailVerificationScreen');
+const { useDecisionDialogs } = require('@/screens/approvals/DecisionDialogs') as typeof import('@/screens/approvals/DecisionDialogs');
+const { RegistrationScreen } = require('@/screens/signIn/RegistrationScreen') as typeof import('@/screens/signIn/RegistrationScreen');
+const { EmailVerificationScreen } = require('@/screens/signIn/EmailVerificationScreen') as typeof import('@/screens/signIn/EmailVerificationScreen');
 
 /** What the system does when the person presses back (or swipes back with gesture navigation). */
 function pressBack() {

@@ -33,17 +33,17 @@ function MockLogin() {
 }
 
 jest.mock('@/screens/WelcomeScreen', () => ({ WelcomeScreen: MockWelcome }));
-jest.mock('@/screens/LoginScreen', () => ({ LoginScreen: MockLogin }));
+jest.mock('@/screens/signIn/LoginScreen', () => ({ LoginScreen: MockLogin }));
 jest.mock('@/widgets/art/KevaIllustration', () => ({ KevaIllustration: () => null }));
 
 // The account screens arrive with the account part; each stand-in shows its own name.
 const accountScreens = {
-  '/register': ['RegistrationScreen', 'RegistrationScreen'],
-  '/verify-email': ['EmailVerificationScreen', 'EmailVerificationScreen'],
-  '/profile': ['ProfileScreen', 'ProfileScreen'],
-  '/clinic/status': ['ClinicStatusScreen', 'ClinicStatusScreen'],
-  '/clinic': ['ClinicDashboardScreen', 'ClinicDashboardScreen'],
-  '/admin/approvals': ['AdminApprovalsScreen', 'AdminApprovalsScreen'],
+  '/register': ['signIn/RegistrationScreen', 'RegistrationScreen'],
+  '/verify-email': ['signIn/EmailVerificationScreen', 'EmailVerificationScreen'],
+  '/profile': ['profile/ProfileScreen', 'ProfileScreen'],
+  '/clinic/status': ['clinic/ClinicStatusScreen', 'ClinicStatusScreen'],
+  '/clinic': ['clinic/ClinicDashboardScreen', 'ClinicDashboardScreen'],
+  '/admin/approvals': ['approvals/AdminApprovalsScreen', 'AdminApprovalsScreen'],
   '/dashboard': ['dashboard/DashboardScreen', 'DashboardScreen'],
 } as const;
 for (const [file, name] of Object.values(accountScreens)) {

@@ -1,9 +1,5 @@
 import Constants from 'expo-constants';
-import { Linking, Platform } from 'react-native';
-
-import { loadAccountPart } from '@/loadAccountPart';
-
-import { logFailure } from './log';
+import { Platform } from 'react-native';
 
 const settings = (Constants.expoConfig?.extra ?? {}) as { applicationIdentifier?: string };
 
@@ -14,34 +10,4 @@ export const applicationIdentifier = settings.applicationIdentifier ?? 'ph.kevat
 export function authCallbackUrl(): string {
   if (Platform.OS === 'web') return `${globalThis.location?.origin ?? ''}/auth-callback`;
   return `${applicationIdentifier}://auth-callback`;
-}
-
-// The address the page was opened at, read before the navigation container shows its own route
-// in the address bar.
-const pageOpenedAt = Platform.OS === 'web' ? (globalThis.location?.href ?? null) : null;
-
-/**
- * An email link that opens the app (or, on a phone, reaches it while it runs) completes its
- * sign-in; the backend client is created for it then, not before. `verifiedOnly` hears of a link
- * that verified the address without signing in here.
- */
-export function followIncomingLinks(verifiedOnly: () => void): void {
-  const complete = (url: string | null) => {
-    if (!url?.startsWith(authCallbackUrl())) return;
-    void loadAccountPart()
-      .then(({ completeLinkSignIn, supabaseClient }) => {
-        const backend = supabaseClient();
-        return backend ? completeLinkSignIn(backend, url) : 'none';
-      })
-      .then((outcome) => {
-        if (outcome === 'verifiedOnly') verifiedOnly();
-      })
-      .catch((error: unknown) => logFailure('Email link sign-in failed', error));
-  };
-  if (Platform.OS === 'web') {
-    complete(pageOpenedAt);
-    return;
-  }
-  void Linking.getInitialURL().then(complete);
-  Linking.addEventListener('url', ({ url }) => complete(url));
 }

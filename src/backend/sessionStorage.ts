@@ -3,7 +3,7 @@ import * as aesjs from 'aes-js';
 import { getRandomBytes } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
-import { logFailure } from './log';
+import { logFailure } from '@/log';
 
 // Each operation waits for the one before it, so a key and its ciphertext always come from the same write.
 let queue: Promise<unknown> = Promise.resolve();

@@ -6,7 +6,7 @@ import { AppState, Platform } from 'react-native';
 import { authCallbackUrl } from './authCallback';
 import { adoptBackendClient, sessionStorageKey } from './backendClient';
 import { backendFetch } from './backendFetch';
-import { logFailure, logLine } from './log';
+import { logFailure, logLine } from '@/log';
 import { sessionStorage } from './sessionStorage';
 
 interface BuildSettings {

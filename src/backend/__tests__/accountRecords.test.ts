@@ -1,5 +1,5 @@
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
-import { formValidators } from '@/screens/formValidators';
+import { formValidators } from '@/screens/account/formValidators';
 import { palette } from '@/theme';
 
 import {

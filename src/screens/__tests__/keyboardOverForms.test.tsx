@@ -14,8 +14,8 @@ jest.mock('@/backend/backendClient', () => ({
   forgetLocalSession: async () => {},
 }));
 
-const { RegistrationScreen } = require('@/screens/RegistrationScreen') as typeof import('@/screens/RegistrationScreen');
-const { ProfileScreen } = require('@/screens/ProfileScreen') as typeof import('@/screens/ProfileScreen');
+const { RegistrationScreen } = require('@/screens/signIn/RegistrationScreen') as typeof import('@/screens/signIn/RegistrationScreen');
+const { ProfileScreen } = require('@/screens/profile/ProfileScreen') as typeof import('@/screens/profile/ProfileScreen');
 const { buildKevaTheme } = require('@/theme') as typeof import('@/theme');
 const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default as {
   measureInWindow: jest.Mock;

@@ -11,7 +11,7 @@ import { FactsStrip } from '@/screens/dashboard/FactsStrip';
 import { Header } from '@/screens/dashboard/Header';
 import { PepPanel } from '@/screens/dashboard/PepPanel';
 import { QuickAccessGrid } from '@/screens/dashboard/QuickAccessGrid';
-import { useStillShown } from '@/screens/useStillShown';
+import { useStillShown } from '@/screens/account/useStillShown';
 import { palette, spacing } from '@/theme';
 import { EmergencyCard, MedicalDisclaimer, SectionHeader } from '@/widgets/content/learnWidgets';
 

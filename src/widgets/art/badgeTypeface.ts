@@ -1,6 +1,6 @@
 import { Skia, type SkTypefaceFontProvider } from '@shopify/react-native-skia';
 
-import { logFailure } from '@/backend/log';
+import { logFailure } from '@/log';
 
 import { badgeFontFamily } from './artPainter';
 import { embeddedFontBytes } from '../icons/embeddedFontBytes';

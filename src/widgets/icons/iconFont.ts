@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import { logFailure } from '@/backend/log';
+import { logFailure } from '@/log';
 
 import { iconFontFamily, readyFlag } from './iconFontState';
 

@@ -1,4 +1,4 @@
-import { logFailure } from '@/backend/log';
+import { logFailure } from '@/log';
 
 import { embeddedFontBytes } from './embeddedFontBytes';
 import { iconFontBase64 } from './embeddedFonts';

@@ -1,4 +1,4 @@
-import { pickProfilePicture } from '@/screens/pictureChoice';
+import { pickProfilePicture } from '@/screens/profile/pictureChoice';
 
 const mockSteps: string[] = [];
 let mockRenderedWidth = 0;

@@ -27,10 +27,10 @@ import { KevaTopBar } from '@/widgets/page/KevaTopBar';
 import { FormError } from '@/widgets/controls/FormError';
 import { KevatoruWordmark } from '@/widgets/page/KevatoruWordmark';
 
-import { detailFieldInput } from './detailFieldInput';
-import { emailMaxLength, formValidators, passwordMaxLength, type Validator } from './formValidators';
-import { useBackendTask } from './useBackendTask';
-import { useFirstInvalidField } from './useFirstInvalidField';
+import { detailFieldInput } from '@/screens/account/detailFieldInput';
+import { emailMaxLength, formValidators, passwordMaxLength, type Validator } from '@/screens/account/formValidators';
+import { useBackendTask } from '@/screens/account/useBackendTask';
+import { useFirstInvalidField } from '@/screens/account/useFirstInvalidField';
 
 type FieldName = keyof RegistrationTexts;
 type TextFieldProps = ComponentProps<typeof KevaTextField>;

@@ -12,10 +12,10 @@ import { KevaButton } from '@/widgets/controls/KevaButton';
 import { heading } from '@/widgets/accessibility/heading';
 import { KevaTopBar } from '@/widgets/page/KevaTopBar';
 import { StatusChip } from '@/widgets/controls/StatusChip';
-import { useSignOut } from '@/screens/useSignOut';
+import { useSignOut } from '@/screens/account/useSignOut';
 
-import { LoadStateView } from './LoadStateView';
-import { useBackendLoad } from './useBackendLoad';
+import { LoadStateView } from '@/screens/account/LoadStateView';
+import { useBackendLoad } from '@/screens/account/useBackendLoad';
 
 /** The home of a clinic whose application is approved; any other clinic is sent to its status. */
 export function ClinicDashboardScreen() {

@@ -8,8 +8,8 @@ jest.mock('@/backend/backendClient', () => ({
   forgetLocalSession: async () => {},
 }));
 
-const { LoginScreen } = require('../LoginScreen') as typeof import('../LoginScreen');
-const { RegistrationScreen } = require('../RegistrationScreen') as typeof import('../RegistrationScreen');
+const { LoginScreen } = require('@/screens/signIn/LoginScreen') as typeof import('@/screens/signIn/LoginScreen');
+const { RegistrationScreen } = require('@/screens/signIn/RegistrationScreen') as typeof import('@/screens/signIn/RegistrationScreen');
 
 /** What Android's autofill service is told of a field: its hint, and whether to offer at all. */
 const autofillOf = (label: string) => {

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '@/screens/account/useStillShown';
 
 /**
  * One action of a screen that calls the backend (a sign-in, a save, a resend):

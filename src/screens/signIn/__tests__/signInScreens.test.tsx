@@ -33,9 +33,9 @@ jest.mock('@/backend/backendClient', () => ({
   currentSession: () => mockSession,
 }));
 
-const { LoginScreen } = require('../LoginScreen') as typeof import('../LoginScreen');
-const { RegistrationScreen } = require('../RegistrationScreen') as typeof import('../RegistrationScreen');
-const { EmailVerificationScreen } = require('../EmailVerificationScreen') as typeof import('../EmailVerificationScreen');
+const { LoginScreen } = require('@/screens/signIn/LoginScreen') as typeof import('@/screens/signIn/LoginScreen');
+const { RegistrationScreen } = require('@/screens/signIn/RegistrationScreen') as typeof import('@/screens/signIn/RegistrationScreen');
+const { EmailVerificationScreen } = require('@/screens/signIn/EmailVerificationScreen') as typeof import('@/screens/signIn/EmailVerificationScreen');
 
 const Stack = createNativeStackNavigator();
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import type { MessageKey } from '@/l10n/appLocalizations';
 
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '@/screens/account/useStillShown';
 
 /** Where a screen's `load` stands. A failed load holds the catalogue key of its message. */
 export type LoadState<T> =

@@ -27,12 +27,12 @@ import { KevaTopBar } from '@/widgets/page/KevaTopBar';
 import { decorative } from '@/widgets/content/learnWidgets';
 import { showAppMessage } from '@/widgets/page/AppMessageBar';
 import { useMessageBar } from '@/widgets/page/MessageBar';
-import { useSignOut } from '@/screens/useSignOut';
+import { useSignOut } from '@/screens/account/useSignOut';
 
-import { detailFieldInput } from './detailFieldInput';
-import { LoadStateView } from './LoadStateView';
-import { passwordMaxLength } from './formValidators';
-import { pickProfilePicture } from './pictureChoice';
+import { detailFieldInput } from '@/screens/account/detailFieldInput';
+import { LoadStateView } from '@/screens/account/LoadStateView';
+import { passwordMaxLength } from '@/screens/account/formValidators';
+import { pickProfilePicture } from '@/screens/profile/pictureChoice';
 import {
   clinicApplicationValues,
   clinicFields,
@@ -43,10 +43,10 @@ import {
   type ProfileMessage,
   type ProfileField,
   type ProfileFields,
-} from './profileForm';
-import { useBackendLoad } from './useBackendLoad';
-import { useBackendTask } from './useBackendTask';
-import { useFirstInvalidField } from './useFirstInvalidField';
+} from '@/screens/profile/profileForm';
+import { useBackendLoad } from '@/screens/account/useBackendLoad';
+import { useBackendTask } from '@/screens/account/useBackendTask';
+import { useFirstInvalidField } from '@/screens/account/useFirstInvalidField';
 
 /** The field that each refusal of a save or a password change is about. */
 const fieldInError: Partial<Record<ProfileMessage, ProfileField>> = {

@@ -17,9 +17,9 @@ import { KevatoruLogo } from '@/widgets/page/KevatoruLogo';
 import { KevatoruWordmark } from '@/widgets/page/KevatoruWordmark';
 import { useMessageBar } from '@/widgets/page/MessageBar';
 
-import { formValidators } from './formValidators';
-import { useBackendTask } from './useBackendTask';
-import { useFirstInvalidField } from './useFirstInvalidField';
+import { formValidators } from '@/screens/account/formValidators';
+import { useBackendTask } from '@/screens/account/useBackendTask';
+import { useFirstInvalidField } from '@/screens/account/useFirstInvalidField';
 
 const fieldOrder = ['email', 'password'] as const;
 

@@ -1,7 +1,7 @@
 import { AuthApiError, AuthError, AuthRetryableFetchError } from '@supabase/supabase-js';
 
-import { emailSendWaitSeconds, errorKey } from '../errorKey';
-import { errorText, logFailure } from '../log';
+import { emailSendWaitSeconds, errorKey } from '@/backend/errorKey';
+import { errorText, logFailure } from '@/log';
 
 describe('errorText', () => {
   it.each([

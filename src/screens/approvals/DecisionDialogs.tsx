@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { palette, radius } from '@/theme';
 
-import { heading } from '../widgets/accessibility/heading';
-import { moveFocus } from '../widgets/accessibility/moveFocus';
-import { KevaButton } from '../widgets/controls/KevaButton';
-import { KevaTextButton } from '../widgets/controls/KevaTextButton';
-import { KevaTextField } from '../widgets/controls/KevaTextField';
+import { heading } from '@/widgets/accessibility/heading';
+import { moveFocus } from '@/widgets/accessibility/moveFocus';
+import { KevaButton } from '@/widgets/controls/KevaButton';
+import { KevaTextButton } from '@/widgets/controls/KevaTextButton';
+import { KevaTextField } from '@/widgets/controls/KevaTextField';
 
 type OpenDialog =
   | { kind: 'confirm'; answer: (yes: boolean) => void; opener: View | null }

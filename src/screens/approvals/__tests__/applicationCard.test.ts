@@ -1,6 +1,6 @@
 import { AppLocalizationsCeb } from '@/l10n/appLocalizationsCeb';
 import { AppLocalizationsEn } from '@/l10n/appLocalizationsEn';
-import { applicationDetails, date, decisionButtons, parseIsoDateTime } from '@/screens/applicationCard';
+import { applicationDetails, date, decisionButtons, parseIsoDateTime } from '@/screens/approvals/applicationCard';
 
 const en = new AppLocalizationsEn();
 

@@ -18,9 +18,9 @@ import { KevaTextField } from '@/widgets/controls/KevaTextField';
 import { FormError } from '@/widgets/controls/FormError';
 import { heading } from '@/widgets/accessibility/heading';
 import { KevaTopBar } from '@/widgets/page/KevaTopBar';
-import { useStillShown } from '@/screens/useStillShown';
+import { useStillShown } from '@/screens/account/useStillShown';
 
-import { useBackendTask } from './useBackendTask';
+import { useBackendTask } from '@/screens/account/useBackendTask';
 
 const resendCooldownSeconds = 60;
 

@@ -6,7 +6,7 @@ import { useAppLocalizations, type MessageKey } from '@/l10n/appLocalizations';
 import { palette } from '@/theme';
 import { useFocusWhenShown } from '@/widgets/accessibility/useFocusWhenShown';
 
-import type { LoadState } from './useBackendLoad';
+import type { LoadState } from '@/screens/account/useBackendLoad';
 
 export interface LoadStateViewProps<T> {
   state: LoadState<T>;

@@ -5,8 +5,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AccountRole, type AccountRecord } from '@/backend/accountRecords';
 import { AccountService, type AccountUser } from '@/backend/accountService';
 import { appLocale } from '@/l10n/appLocalizations';
-import { ClinicDashboardScreen } from '@/screens/ClinicDashboardScreen';
-import { ClinicStatusScreen } from '@/screens/ClinicStatusScreen';
+import { ClinicDashboardScreen } from '@/screens/clinic/ClinicDashboardScreen';
+import { ClinicStatusScreen } from '@/screens/clinic/ClinicStatusScreen';
 import { deferred, renderAccountScreens } from '@/testing/accountScreens';
 import { palette, tint } from '@/theme';
 

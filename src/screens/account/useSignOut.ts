@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
 import { AccountService } from '@/backend/accountService';
-import { logFailure } from '@/backend/log';
+import { logFailure } from '@/log';
 import { useKevaNavigation } from '@/routes';
 
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '@/screens/account/useStillShown';
 
 /**
  * Signs out on this device, then leaves only the login screen on the stack. A refused request

@@ -5,7 +5,7 @@ import type { DetailField } from '@/backend/detailField';
 import { personalDetailFields, type PersonalDetailKey } from '@/backend/personalDetailFields';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 
-import { isShortPassword } from './formValidators';
+import { isShortPassword } from '@/screens/account/formValidators';
 
 /** The profile screen's fifteen text fields. */
 export type ProfileFields = Record<PersonalDetailKey | ClinicDetailKey | 'newPassword' | 'confirmPassword', string>;

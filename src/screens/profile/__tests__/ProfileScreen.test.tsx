@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { appLocale } from '@/l10n/appLocalizations';
 import type { RouteParams } from '@/routes';
-import { ProfileScreen } from '@/screens/ProfileScreen';
+import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { fieldError, watchFieldFocus } from '@/testing/fieldErrors';
 import { TestProviders } from '@/testing/renderWithProviders';
 
@@ -92,9 +92,9 @@ jest.mock('@/backend/backendClient', () => ({
   forgetLocalSession: async () => {},
 }));
 jest.mock('@/backend/pictureBytes', () => ({ pictureBytes: async () => new ArrayBuffer(4) }));
-jest.mock('@/screens/pictureChoice', () => ({ pickProfilePicture: jest.fn() }));
+jest.mock('@/screens/profile/pictureChoice', () => ({ pickProfilePicture: jest.fn() }));
 
-const { pickProfilePicture } = jest.requireMock('@/screens/pictureChoice') as { pickProfilePicture: jest.Mock };
+const { pickProfilePicture } = jest.requireMock('@/screens/profile/pictureChoice') as { pickProfilePicture: jest.Mock };
 
 const Stack = createNativeStackNavigator<RouteParams>();
 

@@ -5,7 +5,7 @@ import { AccountRole, type AccountRecord } from '@/backend/accountRecords';
 import { AccountService } from '@/backend/accountService';
 import { decideClinicApplication, listClinicApplications } from '@/backend/clinicApprovals';
 import { appLocale } from '@/l10n/appLocalizations';
-import { AdminApprovalsScreen } from '@/screens/AdminApprovalsScreen';
+import { AdminApprovalsScreen } from '@/screens/approvals/AdminApprovalsScreen';
 import { deferred, renderAccountScreens } from '@/testing/accountScreens';
 
 jest.mock('@/backend/accountService', () => ({

@@ -10,7 +10,7 @@ import { useAppLocalizations, useMaterialTexts, type AppLocalizations } from '@/
 import { useKevaNavigation } from '@/routes';
 import { palette } from '@/theme';
 import { BrandedPage } from '@/widgets/page/BrandedPage';
-import { useDecisionDialogs } from '@/screens/DecisionDialogs';
+import { useDecisionDialogs } from '@/screens/approvals/DecisionDialogs';
 import { KevaButton } from '@/widgets/controls/KevaButton';
 import { KevaTextField, decorativeFieldIcon } from '@/widgets/controls/KevaTextField';
 import { heading } from '@/widgets/accessibility/heading';
@@ -18,13 +18,13 @@ import { moveFocus } from '@/widgets/accessibility/moveFocus';
 import { KevaTopBar } from '@/widgets/page/KevaTopBar';
 import { useMessageBar } from '@/widgets/page/MessageBar';
 import { StatusChip } from '@/widgets/controls/StatusChip';
-import { LoadStateView } from '@/screens/LoadStateView';
-import type { LoadState } from '@/screens/useBackendLoad';
-import { StatusGroups, type StatusGroupsHandle } from '@/screens/StatusGroups';
-import { useSignOut } from '@/screens/useSignOut';
-import { useStillShown } from '@/screens/useStillShown';
+import { LoadStateView } from '@/screens/account/LoadStateView';
+import type { LoadState } from '@/screens/account/useBackendLoad';
+import { StatusGroups, type StatusGroupsHandle } from '@/widgets/controls/StatusGroups';
+import { useSignOut } from '@/screens/account/useSignOut';
+import { useStillShown } from '@/screens/account/useStillShown';
 
-import { applicationDetails, decisionButtons, type Decision } from './applicationCard';
+import { applicationDetails, decisionButtons, type Decision } from '@/screens/approvals/applicationCard';
 
 const statusGroups: readonly { value: ApplicationStatus; label: (l10n: AppLocalizations) => string }[] = [
   { value: ApplicationStatus.pendingApproval, label: (l10n) => l10n.adminStatusLabelPending },

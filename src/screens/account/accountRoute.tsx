@@ -1,12 +1,12 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { logFailure } from '@/backend/log';
+import { logFailure } from '@/log';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { loadAccountPart, loadedAccountPart, type AccountPartModule } from '@/loadAccountPart';
 import { KevaButton } from '@/widgets/controls/KevaButton';
 import { BrandedPage } from '@/widgets/page/BrandedPage';
 
-import { LoadStateView } from './LoadStateView';
+import { LoadStateView } from '@/screens/account/LoadStateView';
 
 /**
  * A route to a screen of the account part. Until the part is there the route shows what the

@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred } from '@/testing/accountScreens';
 
-import { useBackendLoad } from '../useBackendLoad';
-import { useBackendTask } from '../useBackendTask';
+import { useBackendLoad } from '@/screens/account/useBackendLoad';
+import { useBackendTask } from '@/screens/account/useBackendTask';
 
 describe('useBackendTask', () => {
   it('is busy from the call, before the first await, and runs one at a time', async () => {
