@@ -19,7 +19,7 @@ import { KevaTopBar } from '@/widgets/page/KevaTopBar';
 import { useMessageBar } from '@/widgets/page/MessageBar';
 import { StatusChip } from '@/widgets/controls/StatusChip';
 import { LoadStateView } from '@/screens/account/LoadStateView';
-import type { LoadState } from '@/screens/account/useBackendLoad';
+import { usePagedBackendLoad } from '@/screens/account/usePagedBackendLoad';
 import { StatusGroups, type StatusGroupsHandle } from '@/widgets/controls/StatusGroups';
 import { useSignOut } from '@/screens/account/useSignOut';
 import { useStillShown } from '@/screens/account/useStillShown';
@@ -33,17 +33,6 @@ const statusGroups: readonly { value: ApplicationStatus; label: (l10n: AppLocali
   { value: ApplicationStatus.suspended, label: (l10n) => l10n.adminStatusLabelSuspended },
 ];
 
-/** What the shown list was read with, and how far the paging has gone. */
-interface Listing {
-  serial: number;
-  status: string;
-  search: string;
-  /** Rows received so far: the offset of the next page. */
-  received: number;
-  complete: boolean;
-  reading: boolean;
-}
-
 /** Where administrators review clinic applications, one status group at a time. */
 export function AdminApprovalsScreen() {
   const l10n = useAppLocalizations();
@@ -56,102 +45,31 @@ export function AdminApprovalsScreen() {
 
   const [search, setSearch] = useState('');
   const [selectedStatus, setSelectedStatus] = useState<string>(ApplicationStatus.pendingApproval);
-  // The four outcomes of a load: loading, the failure's message, no rows, the rows read so far.
-  const [applications, setApplications] = useState<LoadState<readonly AccountRecord[]>>({ phase: 'loading' });
-  const [readingPage, setReadingPage] = useState(false);
   const [decidingUserId, setDecidingUserId] = useState<string | null>(null);
   // The button of a failed decision, to focus once its card shows it again.
   const [refocus, setRefocus] = useState<{ userId: string; decision: Decision } | null>(null);
   const groupsRef = useRef<StatusGroupsHandle>(null);
 
-  // Loads overlap; only the one started last may change what the list shows, its later pages included.
-  const latestLoad = useRef(0);
-  // What a load reads: the group and search of the moment it starts, also for a decision's reload.
-  const query = useRef({ status: selectedStatus, search });
-  const listing = useRef<Listing>({ serial: 0, status: '', search: '', received: 0, complete: true, reading: false });
-  // The furthest row the person has had on screen, so that a reload can cover it.
-  const furthestSeen = useRef(0);
-
-  /**
-   * Reads the first rows of the group and shows them. The loading state is already set, as it is
-   * when the screen opens; a reload that keeps the person's place leaves the list shown meanwhile.
-   */
-  const readApplications = useCallback(
-    async (serial: number, rowCount: number) => {
-      const current = () => stillShown() && serial === latestLoad.current;
-      const { status, search: searchText } = query.current;
-      listing.current = { serial, status, search: searchText, received: 0, complete: true, reading: false };
-      setReadingPage(false);
-      try {
-        await AccountService.requireRole(AccountRole.superuser);
-        const rows = await listClinicApplications(status, searchText, 0, rowCount);
-        if (!current()) return;
-        listing.current = { ...listing.current, received: rows.length, complete: rows.length < rowCount };
-        setApplications({ phase: 'loaded', value: rows });
-      } catch {
-        if (current()) setApplications(failed);
-      }
+  // The four outcomes of a load: loading, the failure's message, no rows, the rows read so far.
+  const applications = usePagedBackendLoad(
+    (query: ApplicationsQuery, offset, limit) => listClinicApplications(query.status, query.search, offset, limit),
+    {
+      pageSize: applicationsPageSize,
+      rowKey: (row) => textValue(row, 'user_id'),
+      prepare: () => AccountService.requireRole(AccountRole.superuser),
+      query: { status: selectedStatus, search },
     },
-    [stillShown],
   );
-
-  const load = useCallback(
-    ({ keepPlace = false } = {}) => {
-      if (!keepPlace) {
-        setApplications({ phase: 'loading' });
-        furthestSeen.current = 0;
-      }
-      // Whole pages as far as the furthest row seen, so that the rows around the person are there again.
-      const pages = keepPlace ? Math.floor(furthestSeen.current / applicationsPageSize) + 1 : 1;
-      return readApplications(++latestLoad.current, pages * applicationsPageSize);
-    },
-    [readApplications],
-  );
-
-  useEffect(() => {
-    void readApplications(++latestLoad.current, applicationsPageSize);
-  }, [readApplications]);
-
-  // The next page, when the end of the list comes near; one at a time, with the load's own filters.
-  const readNextPage = useCallback(async () => {
-    const page = listing.current;
-    if (page.complete || page.reading) return;
-    const current = () => stillShown() && page.serial === latestLoad.current;
-    page.reading = true;
-    setReadingPage(true);
-    try {
-      const rows = await listClinicApplications(page.status, page.search, page.received, applicationsPageSize);
-      if (!current()) return;
-      page.received += rows.length;
-      page.complete = rows.length < applicationsPageSize;
-      // A row that moved back a place while the pages were read is already shown.
-      setApplications((shown) => {
-        if (shown.phase !== 'loaded') return shown;
-        const ids = new Set(shown.value.map((row) => textValue(row, 'user_id')));
-        return { phase: 'loaded', value: [...shown.value, ...rows.filter((row) => !ids.has(textValue(row, 'user_id')))] };
-      });
-    } catch {
-      if (current()) setApplications(failed);
-    } finally {
-      page.reading = false;
-      if (stillShown()) setReadingPage(listing.current.reading);
-    }
-  }, [stillShown]);
-
-  const changeSearch = (text: string) => {
-    query.current = { ...query.current, search: text };
-    setSearch(text);
-  };
+  const { load } = applications;
 
   const chooseStatus = (status: string) => {
-    query.current = { ...query.current, status };
     setSelectedStatus(status);
-    void load();
+    void load({ query: { status, search } });
   };
 
   const clearSearch = () => {
-    changeSearch('');
-    void load();
+    setSearch('');
+    void load({ query: { status: selectedStatus, search: '' } });
   };
 
   const decide = useCallback(
@@ -206,9 +124,13 @@ export function AdminApprovalsScreen() {
     [decidingUserId, decide, refocus, clearRefocus],
   );
 
-  const noteSeen = useCallback(({ viewableItems }: { viewableItems: ViewToken<AccountRecord>[] }) => {
-    for (const item of viewableItems) furthestSeen.current = Math.max(furthestSeen.current, item.index ?? 0);
-  }, []);
+  const { noteSeen } = applications;
+  const noteViewed = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<AccountRecord>[] }) => {
+      for (const item of viewableItems) noteSeen(item.index ?? 0);
+    },
+    [noteSeen],
+  );
 
   return (
     <View style={styles.screen}>
@@ -225,7 +147,7 @@ export function AdminApprovalsScreen() {
           <KevaTextField
             label={l10n.adminSearchClinics}
             value={search}
-            onChangeText={changeSearch}
+            onChangeText={setSearch}
             onSubmitEditing={() => void load()}
             returnKeyType="search"
             enterKeyHint="search"
@@ -241,7 +163,7 @@ export function AdminApprovalsScreen() {
             onChange={chooseStatus}
             groups={statusGroups.map((group) => ({ value: group.value, label: group.label(l10n) }))}
           />
-          <LoadStateView state={applications} empty={{ when: (rows) => rows.length === 0, key: 'adminNoApplications' }}>
+          <LoadStateView state={applications.state} empty={{ when: (rows) => rows.length === 0, key: 'adminNoApplications' }}>
             {(rows) => (
               <FlatList
                 data={rows}
@@ -250,10 +172,10 @@ export function AdminApprovalsScreen() {
                 style={styles.results}
                 contentContainerStyle={styles.list}
                 ItemSeparatorComponent={CardGap}
-                ListFooterComponent={readingPage ? <ActivityIndicator color={palette.teal} style={styles.nextPage} /> : null}
-                onEndReached={() => void readNextPage()}
+                ListFooterComponent={applications.readingPage ? <ActivityIndicator color={palette.teal} style={styles.nextPage} /> : null}
+                onEndReached={() => void applications.fetchNextPage()}
                 onEndReachedThreshold={1.5}
-                onViewableItemsChanged={noteSeen}
+                onViewableItemsChanged={noteViewed}
                 // A card is most of a screen: a few on each side are enough, and keep the page small.
                 initialNumToRender={4}
                 maxToRenderPerBatch={3}
@@ -271,7 +193,10 @@ export function AdminApprovalsScreen() {
   );
 }
 
-const failed: LoadState<never> = { phase: 'failed', key: 'permissionDenied' };
+interface ApplicationsQuery {
+  status: string;
+  search: string;
+}
 
 const cardKey = (row: AccountRecord, index: number) => textValue(row, 'user_id') ?? `row-${index}`;
 
