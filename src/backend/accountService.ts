@@ -4,7 +4,8 @@ import type { RouteName } from '@/routes';
 
 import { AccountRole, accountRoleFromText, type AccountRecord } from './accountRecords';
 import { pictureBytes } from './pictureBytes';
-import { currentSession, forgetLocalSession, supabaseClient } from './backendClient';
+import { currentSession, forgetLocalSession } from './backendClient';
+import { requireBackend } from './requireBackend';
 
 const accountMediaBucket = 'account-media';
 const signedUrlSeconds = 3600;
@@ -28,17 +29,11 @@ function accountUser(user: User): AccountUser {
   return { id: user.id, email: user.email ?? null, emailConfirmedAt: user.email_confirmed_at ?? null };
 }
 
-function backend(): SupabaseClient {
-  const client = supabaseClient();
-  if (!client) throw new AuthError(signInRequired);
-  return client;
-}
-
 /** The client and the signed-in user, or the fixed sign-in error without contacting anyone. */
 function signedIn(): { client: SupabaseClient; user: AccountUser } {
+  const client = requireBackend();
   const user = AccountService.currentUser();
-  const client = supabaseClient();
-  if (!user || !client) throw new AuthError(signInRequired);
+  if (!user) throw new AuthError(signInRequired);
   return { client, user };
 }
 
@@ -106,13 +101,13 @@ export const AccountService = {
 
   async signedImageUrl(path?: string | null): Promise<string | null> {
     if (!path) return null;
-    const { data, error } = await backend().storage.from(accountMediaBucket).createSignedUrl(path, signedUrlSeconds);
+    const { data, error } = await requireBackend().storage.from(accountMediaBucket).createSignedUrl(path, signedUrlSeconds);
     if (error) throw error;
     return data.signedUrl;
   },
 
   async updatePassword(password: string): Promise<void> {
-    const { error } = await backend().auth.updateUser({ password });
+    const { error } = await requireBackend().auth.updateUser({ password });
     if (error) throw error;
   },
 
@@ -120,7 +115,7 @@ export const AccountService = {
   async signOut(): Promise<void> {
     let failure: unknown = null;
     try {
-      const { error } = await backend().auth.signOut({ scope: 'local' });
+      const { error } = await requireBackend().auth.signOut({ scope: 'local' });
       failure = error;
     } catch (error) {
       failure = error;
@@ -143,7 +138,7 @@ export const AccountService = {
 
   /** Brings the caller's application status up to date on the backend and returns it. */
   async refreshClinicStatus(): Promise<string> {
-    const { data, error } = await backend().rpc('refresh_clinic_application_status');
+    const { data, error } = await requireBackend().rpc('refresh_clinic_application_status');
     if (error) throw error;
     if (typeof data !== 'string') throw new Error('The clinic application status is not a text.');
     return data;

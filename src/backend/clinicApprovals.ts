@@ -1,14 +1,5 @@
-import { AuthError } from '@supabase/supabase-js';
-
 import type { AccountRecord } from './accountRecords';
-import { signInRequired } from './accountService';
-import { supabaseClient } from './backendClient';
-
-function backend() {
-  const client = supabaseClient();
-  if (!client) throw new AuthError(signInRequired);
-  return client;
-}
+import { requireBackend } from './requireBackend';
 
 /** How many applications one request reads. */
 export const applicationsPageSize = 30;
@@ -25,7 +16,7 @@ export async function listClinicApplications(
   offset = 0,
   limit = applicationsPageSize,
 ): Promise<AccountRecord[]> {
-  let query = backend().from('clinic_applications').select('*').eq('application_status', status);
+  let query = requireBackend().from('clinic_applications').select('*').eq('application_status', status);
   const search = searchText.trim();
   if (search !== '') query = query.ilike('official_name', `%${search}%`);
   const { data, error } = await query
@@ -38,7 +29,7 @@ export async function listClinicApplications(
 
 /** Sends an administrator's decision on one application; the backend refuses any it does not allow. */
 export async function decideClinicApplication(clinicUserId: string, decision: string, reason: string): Promise<void> {
-  const { error } = await backend().rpc('decide_clinic_application', {
+  const { error } = await requireBackend().rpc('decide_clinic_application', {
     p_clinic_user_id: clinicUserId,
     p_decision: decision,
     p_reason: reason,

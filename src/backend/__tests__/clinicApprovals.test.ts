@@ -80,7 +80,7 @@ describe('listClinicApplications', () => {
 
   it('fails without contacting anyone when there is no backend client', async () => {
     jest.mocked(supabaseClient).mockReturnValue(null);
-    await expect(listClinicApplications('approved', '')).rejects.toThrow('Sign in required.');
+    await expect(listClinicApplications('approved', '')).rejects.toThrow('No backend is configured.');
     expect(sent).toEqual([]);
   });
 });

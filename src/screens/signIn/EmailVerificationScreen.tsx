@@ -6,6 +6,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { AccountService } from '@/backend/accountService';
 import { currentSession, supabaseClient } from '@/backend/backendClient';
+import { requireBackend } from '@/backend/requireBackend';
 import { emailSendWaitSeconds } from '@/backend/errorKey';
 import { authCallbackUrl } from '@/backend/supabaseConfig';
 import { useAppLocalizations, type MessageKey } from '@/l10n/appLocalizations';
@@ -106,17 +107,11 @@ export function EmailVerificationScreen() {
   );
   const busy = task.busy;
 
-  function backend() {
-    const client = supabaseClient();
-    if (!client) throw new Error('No backend is configured.');
-    return client;
-  }
-
   function resend() {
     const address = email?.trim() ?? '';
     if (address === '' || cooldownSeconds > 0) return;
     void task.run(async (shown) => {
-      const { error } = await backend().auth.resend({
+      const { error } = await requireBackend().auth.resend({
         type: 'signup',
         email: address,
         options: { emailRedirectTo: authCallbackUrl() },
@@ -142,7 +137,7 @@ export function EmailVerificationScreen() {
     if (address === '' || token === '') return;
     Keyboard.dismiss();
     void task.run(async (shown) => {
-      const { error } = await backend().auth.verifyOtp({ email: address, token, type: 'signup' });
+      const { error } = await requireBackend().auth.verifyOtp({ email: address, token, type: 'signup' });
       if (error) throw error;
       if (shown()) {
         setVerified(true);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { supabaseClient } from '@/backend/backendClient';
+import { requireBackend } from '@/backend/requireBackend';
 import { errorKey, isAuthRefusal, isEmailNotConfirmed } from '@/backend/errorKey';
 import { useAppLocalizations, type MessageKey } from '@/l10n/appLocalizations';
 import { useKevaNavigation } from '@/routes';
@@ -44,9 +44,7 @@ export function LoginScreen() {
   // On success routing moves the person: the screen itself goes nowhere.
   const signIn = useBackendTask(
     async (_shown, trimmedEmail: string) => {
-      const backend = supabaseClient();
-      if (!backend) throw new Error('No backend is configured.');
-      const { error } = await backend.auth.signInWithPassword({ email: trimmedEmail, password });
+      const { error } = await requireBackend().auth.signInWithPassword({ email: trimmedEmail, password });
       if (error) throw error;
     },
     (error, trimmedEmail) => {

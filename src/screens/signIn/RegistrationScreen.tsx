@@ -2,7 +2,7 @@ import { useState, type ComponentProps } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { supabaseClient } from '@/backend/backendClient';
+import { requireBackend } from '@/backend/requireBackend';
 import { clinicDetailFields, type ClinicDetailField } from '@/backend/clinicDetailFields';
 import type { DetailField, FieldKeyboard } from '@/backend/detailField';
 import { errorKey, isAuthRefusal } from '@/backend/errorKey';
@@ -149,9 +149,7 @@ export function RegistrationScreen() {
 
   const signUp = useBackendTask(
     async (shown, email: string) => {
-      const backend = supabaseClient();
-      if (!backend) throw new Error('No backend is configured.');
-      const { data, error } = await backend.auth.signUp({
+      const { data, error } = await requireBackend().auth.signUp({
         email,
         password: texts.password,
         options: { data: signUpMetadata(kind, texts), emailRedirectTo: authCallbackUrl() },
