@@ -24,6 +24,7 @@ import { buildKevaTheme, palette } from '@/theme';
 import { focusScreenHeading } from '@/widgets/accessibility/focusScreenHeading';
 import { KevaArt } from '@/widgets/art/artPainter';
 import { AppMessageBar, showAppMessage } from '@/widgets/page/AppMessageBar';
+import { ScreenErrorBoundary } from '@/widgets/page/ScreenErrorBoundary';
 import { loadIconFont } from '@/widgets/icons/iconFont';
 
 function AbtcScreen() {
@@ -53,6 +54,22 @@ export const routeTable: Record<RouteName, ComponentType> = {
   '/abtc': AbtcScreen,
   '/pep': PepScreen,
 };
+
+// Each screen under its own error boundary: a fault while drawing one never blanks the app.
+function guarded(name: RouteName, Screen: ComponentType): ComponentType {
+  const Guarded = () => (
+    <ScreenErrorBoundary screen={name}>
+      <Screen />
+    </ScreenErrorBoundary>
+  );
+  Guarded.displayName = `Guarded(${name})`;
+  return Guarded;
+}
+
+const guardedRoutes = Object.fromEntries(routeNames.map((name) => [name, guarded(name, routeTable[name])])) as Record<
+  RouteName,
+  ComponentType
+>;
 
 // On the web the address bar shows the route name itself.
 export const linking: LinkingOptions<RouteParams> = {
@@ -115,7 +132,7 @@ export function KevatoruApp() {
             <StatusBar style="dark" />
             <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
               {routeNames.map((name) => (
-                <Stack.Screen key={name} name={name} component={routeTable[name]} options={{ title }} />
+                <Stack.Screen key={name} name={name} component={guardedRoutes[name]} options={{ title }} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

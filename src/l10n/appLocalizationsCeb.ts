@@ -25,6 +25,8 @@ export class AppLocalizationsCeb implements AppLocalizations {
   // An account screen whose part of the app could not be fetched
   readonly accountPartUnavailable: string = 'TODO_CEB This screen could not be opened. Check your connection and try again.';
   readonly tryAgain: string = 'TODO_CEB Try again';
+  // A screen that failed while it was drawn
+  readonly screenFailed: string = 'TODO_CEB This screen could not be shown. Try again, or go back.';
 
   // Account forms: labels, tooltips and validation shared by sign-in, registration and profile
   readonly fieldFullName: string = 'TODO_CEB Full name';

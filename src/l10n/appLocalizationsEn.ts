@@ -22,6 +22,8 @@ export class AppLocalizationsEn {
   // An account screen whose part of the app could not be fetched
   readonly accountPartUnavailable: string = 'This screen could not be opened. Check your connection and try again.';
   readonly tryAgain: string = 'Try again';
+  // A screen that failed while it was drawn
+  readonly screenFailed: string = 'This screen could not be shown. Try again, or go back.';
 
   // Account forms: labels, tooltips and validation shared by sign-in, registration and profile
   readonly fieldFullName: string = 'Full name';

@@ -4,7 +4,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useAppLocalizations, type MessageKey } from '@/l10n/appLocalizations';
 import { palette } from '@/theme';
-import { useFocusWhenShown } from '@/widgets/accessibility/useFocusWhenShown';
+import { FailedMessage } from '@/widgets/page/FailedMessage';
 
 import type { LoadState } from '@/screens/account/useBackendLoad';
 
@@ -32,13 +32,7 @@ export function LoadStateView<T>({ state, children, failedAction, empty }: LoadS
     );
   }
   if (state.phase === 'failed') {
-    return (
-      <View style={styles.centred}>
-        <FailedMessage text={l10n[state.key]} />
-        {failedAction ? <View style={styles.gap12} /> : null}
-        {failedAction}
-      </View>
-    );
+    return <FailedMessage text={l10n[state.key]}>{failedAction}</FailedMessage>;
   }
   if (empty?.when(state.value)) {
     return (
@@ -52,20 +46,7 @@ export function LoadStateView<T>({ state, children, failedAction, empty }: LoadS
   return children(state.value);
 }
 
-function FailedMessage({ text }: { text: string }) {
-  const { ref, focusProps } = useFocusWhenShown(text);
-  return (
-    <View ref={ref} accessibilityLiveRegion="polite" aria-live="polite" {...focusProps}>
-      <Text variant="bodyLarge" style={styles.message}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   centred: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch' },
-  message: { textAlign: 'center', color: palette.darkTeal },
   empty: { textAlign: 'center', color: palette.darkTeal },
-  gap12: { height: 12 },
 });
