@@ -8,7 +8,7 @@ import { AccountService } from '@/backend/accountService';
 import { applicationsPageSize, decideClinicApplication, listClinicApplications } from '@/backend/clinicApprovals';
 import { useAppLocalizations, useMaterialTexts, type AppLocalizations } from '@/l10n/appLocalizations';
 import { useKevaNavigation } from '@/routes';
-import { palette } from '@/theme';
+import { palette, spacing } from '@/theme';
 import { BrandedPage } from '@/widgets/page/BrandedPage';
 import { useDecisionDialogs } from '@/screens/approvals/DecisionDialogs';
 import { KevaButton } from '@/widgets/controls/KevaButton';
@@ -25,6 +25,7 @@ import { useSignOut } from '@/screens/account/useSignOut';
 import { useStillShown } from '@/screens/account/useStillShown';
 
 import { applicationDetails, decisionButtons, type Decision } from '@/screens/approvals/applicationCard';
+import { AccountCard } from '@/screens/account/AccountCard';
 
 const statusGroups: readonly { value: ApplicationStatus; label: (l10n: AppLocalizations) => string }[] = [
   { value: ApplicationStatus.pendingApproval, label: (l10n) => l10n.adminStatusLabelPending },
@@ -227,7 +228,7 @@ const ApplicationCard = memo(function ApplicationCard({ row, deciding, onDecide,
     onFocused();
   }, [deciding, focusDecision, onFocused]);
   return (
-    <View style={styles.card} testID={`application-${name}`}>
+    <AccountCard corner="lgPlus" inset="lg" testID={`application-${name}`}>
       <View style={styles.cardHeader}>
         <MaterialCommunityIcons
           name="hospital-box-outline"
@@ -271,26 +272,25 @@ const ApplicationCard = memo(function ApplicationCard({ row, deciding, onDecide,
           ))}
         </View>
       ) : null}
-    </View>
+    </AccountCard>
   );
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  body: { flex: 1, gap: 12 },
+  body: { flex: 1, gap: spacing.md },
   results: { flex: 1 },
-  list: { paddingBottom: 16 },
-  cardGap: { height: 10 },
-  nextPage: { marginTop: 10 },
-  card: { backgroundColor: palette.white, borderRadius: 18, padding: 16 },
-  cardHeader: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  cardTitle: { flex: 1, gap: 6 },
+  list: { paddingBottom: spacing.lg },
+  cardGap: { height: spacing.smPlus },
+  nextPage: { marginTop: spacing.smPlus },
+  cardHeader: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  cardTitle: { flex: 1, gap: spacing.xsPlus },
   name: { fontWeight: '700', color: palette.darkTeal },
-  divider: { marginVertical: 12 },
-  detail: { color: palette.darkTeal, marginBottom: 8 },
+  divider: { marginVertical: spacing.md },
+  detail: { color: palette.darkTeal, marginBottom: spacing.sm },
   detailLabel: { fontWeight: '700', color: palette.darkTeal },
-  deciding: { marginTop: 8, alignSelf: 'center' },
+  deciding: { marginTop: spacing.sm, alignSelf: 'center' },
   // Side by side where both fit; stacked on a narrow or zoomed screen.
-  decisions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 8 },
+  decisions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.smPlus, marginTop: spacing.sm },
   decision: { flexGrow: 1, flexBasis: 120 },
 });

@@ -4,7 +4,7 @@ import { Dialog, Surface, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '@/l10n/appLocalizations';
-import { palette, radius } from '@/theme';
+import { palette, radius, spacing } from '@/theme';
 
 import { heading } from '@/widgets/accessibility/heading';
 import { moveFocus } from '@/widgets/accessibility/moveFocus';
@@ -132,7 +132,7 @@ function DecisionDialog({ title, onDismiss, testID, children, actions }: Decisio
       <View
         style={[
           styles.scrim,
-          { backgroundColor: theme.colors.backdrop, paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
+          { backgroundColor: theme.colors.backdrop, paddingTop: insets.top + spacing.x2l, paddingBottom: insets.bottom + spacing.x2l },
         ]}
       >
         <Pressable
@@ -228,16 +228,16 @@ const styles = StyleSheet.create({
   scrim: { flex: 1, justifyContent: 'center' },
   dialog: { backgroundColor: palette.white, borderRadius: radius.x3l, marginHorizontal: 26, maxWidth: 560, maxHeight: '100%', alignSelf: 'center', width: '100%', overflow: 'hidden' },
   dialogContent: { flexGrow: 1 },
-  title: { color: palette.darkTeal, fontWeight: '700', marginTop: 24, marginBottom: 16, marginHorizontal: 24 },
+  title: { color: palette.darkTeal, fontWeight: '700', marginTop: spacing.x2l, marginBottom: spacing.lg, marginHorizontal: spacing.x2l },
   body: { color: palette.darkTeal },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 24,
-    paddingBottom: 24,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.x2l,
+    paddingBottom: spacing.x2l,
   },
   confirm: { alignSelf: 'auto', flexShrink: 1 },
   reasonField: { maxHeight: 4 * lineHeight + 32 },

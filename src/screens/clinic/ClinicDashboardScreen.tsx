@@ -6,7 +6,7 @@ import { AccountRole, ApplicationStatus, textValue, type AccountRecord } from '@
 import { AccountService } from '@/backend/accountService';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { useKevaNavigation } from '@/routes';
-import { palette } from '@/theme';
+import { palette, spacing } from '@/theme';
 import { BrandedPage } from '@/widgets/page/BrandedPage';
 import { KevaButton } from '@/widgets/controls/KevaButton';
 import { heading } from '@/widgets/accessibility/heading';
@@ -16,6 +16,7 @@ import { useSignOut } from '@/screens/account/useSignOut';
 
 import { LoadStateView } from '@/screens/account/LoadStateView';
 import { useBackendLoad } from '@/screens/account/useBackendLoad';
+import { AccountCard } from '@/screens/account/AccountCard';
 
 /** The home of a clinic whose application is approved; any other clinic is sent to its status. */
 export function ClinicDashboardScreen() {
@@ -49,7 +50,7 @@ export function ClinicDashboardScreen() {
         <Text variant="headlineSmall" {...heading(2)} style={styles.name}>
           {text('official_name')}
         </Text>
-        <View style={styles.card} testID="clinic-card">
+        <AccountCard corner="lgPlus" inset="lg" gap="sm" testID="clinic-card">
           <StatusChip
             label={l10n.statusLabelApproved}
             color={palette.green}
@@ -65,7 +66,7 @@ export function ClinicDashboardScreen() {
           <Text variant="bodyLarge" style={styles.cardText}>
             {text('telephone')}
           </Text>
-        </View>
+        </AccountCard>
         <Text variant="bodyMedium" style={styles.centredText}>
           {l10n.clinicDashboardNote}
         </Text>
@@ -100,10 +101,9 @@ export function ClinicDashboardScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centredText: { textAlign: 'center', color: palette.darkTeal },
-  column: { flexGrow: 1, gap: 16 },
+  column: { flexGrow: 1, gap: spacing.lg },
   iconRow: { alignItems: 'center' },
   name: { textAlign: 'center', fontWeight: '700', color: palette.darkTeal },
-  card: { backgroundColor: palette.white, borderRadius: 18, padding: 16, gap: 8 },
   cardText: { color: palette.darkTeal },
   flexible: { flexGrow: 1 },
 });

@@ -7,7 +7,7 @@ import { AccountRole, ApplicationStatus, clinicStatusLabel, statusBody, statusCo
 import { AccountService } from '@/backend/accountService';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { useKevaNavigation } from '@/routes';
-import { palette } from '@/theme';
+import { palette, spacing } from '@/theme';
 import { BrandedPage } from '@/widgets/page/BrandedPage';
 import { KevaButton } from '@/widgets/controls/KevaButton';
 import { heading } from '@/widgets/accessibility/heading';
@@ -17,6 +17,7 @@ import { useSignOut } from '@/screens/account/useSignOut';
 
 import { LoadStateView } from '@/screens/account/LoadStateView';
 import { useBackendLoad } from '@/screens/account/useBackendLoad';
+import { AccountCard } from '@/screens/account/AccountCard';
 
 /** Where the signed-in clinic's own application stands. */
 export function ClinicStatusScreen() {
@@ -59,7 +60,7 @@ export function ClinicStatusScreen() {
         <Text variant="headlineSmall" {...heading(2)} style={styles.heading}>
           {l10n.clinicStatusTitle}
         </Text>
-        <View style={styles.card}>
+        <AccountCard corner="lgPlus" inset="lg" gap="md">
           <StatusChip label={clinicStatusLabel(l10n, status)} color={color} />
           <Text variant="bodyLarge" style={styles.cardText}>
             {statusBody(l10n, status)}
@@ -77,7 +78,7 @@ export function ClinicStatusScreen() {
               </Text>
             </View>
           ) : null}
-        </View>
+        </AccountCard>
         {status === ApplicationStatus.approved ? (
           <KevaButton mode="filled" onPress={openDashboard}>
             {l10n.clinicStatusOpenDashboard}
@@ -128,10 +129,9 @@ export function ClinicStatusScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  column: { flexGrow: 1, gap: 16 },
+  column: { flexGrow: 1, gap: spacing.lg },
   iconRow: { alignItems: 'center' },
   heading: { textAlign: 'center', fontWeight: '700', color: palette.darkTeal },
-  card: { backgroundColor: palette.white, borderRadius: 18, padding: 16, gap: 12 },
   cardText: { color: palette.darkTeal },
   reasonLabel: { fontWeight: '700', color: palette.darkTeal },
   flexible: { flexGrow: 1 },

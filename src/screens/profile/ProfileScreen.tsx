@@ -16,7 +16,7 @@ import { clinicDetailFields, type ClinicDetailField } from '@/backend/clinicDeta
 import type { DetailField } from '@/backend/detailField';
 import { personalDetailFields, type PersonalDetailKey } from '@/backend/personalDetailFields';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
-import { palette } from '@/theme';
+import { palette, radius, spacing } from '@/theme';
 import { BrandedPage } from '@/widgets/page/BrandedPage';
 import { FormError } from '@/widgets/controls/FormError';
 import { heading } from '@/widgets/accessibility/heading';
@@ -47,6 +47,7 @@ import {
 import { useBackendLoad } from '@/screens/account/useBackendLoad';
 import { useBackendTask } from '@/screens/account/useBackendTask';
 import { useFirstInvalidField } from '@/screens/account/useFirstInvalidField';
+import { AccountCard } from '@/screens/account/AccountCard';
 
 /** The field that each refusal of a save or a password change is about. */
 const fieldInError: Partial<Record<ProfileMessage, ProfileField>> = {
@@ -332,12 +333,12 @@ function ProfilePicture({ uri, label }: { uri: string | null; label: string }) {
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <View style={styles.section}>
+    <AccountCard corner="xl" inset="lg" gap="md">
       <Text variant="titleMedium" {...heading(2)} style={styles.sectionTitle}>
         {title}
       </Text>
       {children}
-    </View>
+    </AccountCard>
   );
 }
 
@@ -345,8 +346,8 @@ const pictureSize = 84;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  loadFailed: { backgroundColor: palette.white, borderRadius: 16, paddingTop: 12, paddingHorizontal: 14 },
-  column: { alignSelf: 'stretch', gap: 16 },
+  loadFailed: { backgroundColor: palette.white, borderRadius: radius.lg, paddingTop: spacing.md, paddingHorizontal: spacing.mdPlus },
+  column: { alignSelf: 'stretch', gap: spacing.lg },
   picture: {
     width: pictureSize,
     height: pictureSize,
@@ -358,9 +359,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pictureImage: { width: pictureSize, height: pictureSize },
-  chooseButton: { alignSelf: 'center', marginTop: -8 },
-  section: { backgroundColor: palette.white, borderRadius: 20, padding: 16, gap: 12 },
+  chooseButton: { alignSelf: 'center', marginTop: -spacing.sm },
   sectionTitle: { fontWeight: '700', color: palette.darkTeal },
-  notice: { backgroundColor: palette.amberTint, borderRadius: 16, padding: 14 },
+  notice: { backgroundColor: palette.amberTint, borderRadius: radius.lg, padding: spacing.mdPlus },
   noticeText: { color: palette.darkTeal },
 });

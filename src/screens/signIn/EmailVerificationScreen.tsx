@@ -11,7 +11,7 @@ import { emailSendWaitSeconds } from '@/backend/errorKey';
 import { authCallbackUrl } from '@/backend/supabaseConfig';
 import { useAppLocalizations, type MessageKey } from '@/l10n/appLocalizations';
 import { useKevaNavigation, type RouteParams } from '@/routes';
-import { palette } from '@/theme';
+import { palette, spacing } from '@/theme';
 import { BrandedPage } from '@/widgets/page/BrandedPage';
 import { KevaButton } from '@/widgets/controls/KevaButton';
 import { KevaTextButton } from '@/widgets/controls/KevaTextButton';
@@ -22,6 +22,7 @@ import { KevaTopBar } from '@/widgets/page/KevaTopBar';
 import { useStillShown } from '@/screens/account/useStillShown';
 
 import { useBackendTask } from '@/screens/account/useBackendTask';
+import { AccountCard } from '@/screens/account/AccountCard';
 
 const resendCooldownSeconds = 60;
 
@@ -170,7 +171,7 @@ export function EmailVerificationScreen() {
           </>
         ) : null}
         <View style={styles.gap20} />
-        <View style={styles.card}>
+        <AccountCard corner="x2l" inset="lgPlus">
           <View style={styles.statusRow} accessibilityLiveRegion="polite" aria-live="polite">
             <MaterialCommunityIcons
               name={verified ? 'check-decagram' : 'timer-sand'}
@@ -224,7 +225,7 @@ export function EmailVerificationScreen() {
             </View>
           ) : null}
           {busy ? <ActivityIndicator style={styles.progress} color={palette.teal} /> : null}
-        </View>
+        </AccountCard>
         <View style={styles.gap16} />
         <KevaTextButton onPress={() => navigation.resetTo('/login')}>
           {l10n.verificationReturnToSignIn}
@@ -240,14 +241,13 @@ const styles = StyleSheet.create({
   heading: { textAlign: 'center', color: palette.darkTeal, fontWeight: '800' },
   body: { textAlign: 'center', color: palette.darkTeal },
   address: { textAlign: 'center', color: palette.darkTeal },
-  card: { backgroundColor: palette.white, borderRadius: 24, padding: 18 },
-  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.smPlus },
   statusText: { flex: 1, color: palette.darkTeal },
-  info: { textAlign: 'center', marginTop: 12 },
-  failure: { marginTop: 12, marginBottom: -12 },
-  progress: { marginTop: 12 },
-  gap8: { height: 8 },
-  gap12: { height: 12 },
-  gap16: { height: 16 },
-  gap20: { height: 20 },
+  info: { textAlign: 'center', marginTop: spacing.md },
+  failure: { marginTop: spacing.md, marginBottom: -spacing.md },
+  progress: { marginTop: spacing.md },
+  gap8: { height: spacing.sm },
+  gap12: { height: spacing.md },
+  gap16: { height: spacing.lg },
+  gap20: { height: spacing.xl },
 });

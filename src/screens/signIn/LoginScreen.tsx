@@ -6,7 +6,7 @@ import { requireBackend } from '@/backend/requireBackend';
 import { errorKey, isAuthRefusal, isEmailNotConfirmed } from '@/backend/errorKey';
 import { useAppLocalizations, type MessageKey } from '@/l10n/appLocalizations';
 import { useKevaNavigation } from '@/routes';
-import { palette } from '@/theme';
+import { palette, spacing } from '@/theme';
 import { BrandedPage } from '@/widgets/page/BrandedPage';
 import { KevaButton } from '@/widgets/controls/KevaButton';
 import { KevaTextButton } from '@/widgets/controls/KevaTextButton';
@@ -20,6 +20,7 @@ import { useMessageBar } from '@/widgets/page/MessageBar';
 import { formValidators } from '@/screens/account/formValidators';
 import { useBackendTask } from '@/screens/account/useBackendTask';
 import { useFirstInvalidField } from '@/screens/account/useFirstInvalidField';
+import { AccountCard } from '@/screens/account/AccountCard';
 
 const fieldOrder = ['email', 'password'] as const;
 
@@ -82,7 +83,7 @@ export function LoginScreen() {
           {l10n.loginSubtitle}
         </Text>
         <View style={styles.gap20} />
-        <View style={styles.card}>
+        <AccountCard corner="x2l" inset="xl">
           <KevaTextField
             ref={fieldRef('email')}
             label={l10n.loginEmail}
@@ -142,7 +143,7 @@ export function LoginScreen() {
               {l10n.createAccount}
             </KevaTextButton>
           </View>
-        </View>
+        </AccountCard>
         <View style={styles.flexibleGap} />
         <Text variant="bodySmall" style={styles.note}>
           {l10n.loginJustInformation}
@@ -162,16 +163,15 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   heading: { textAlign: 'center', color: palette.darkTeal, fontWeight: '700' },
   subtitle: { textAlign: 'center', color: palette.darkTeal },
-  card: { backgroundColor: palette.white, borderRadius: 24, padding: 20 },
-  fieldGap: { height: 8 },
+  fieldGap: { height: spacing.sm },
   forgot: { alignItems: 'flex-end' },
   forgotButton: { alignSelf: 'flex-end' },
-  registerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', marginTop: 8 },
+  registerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', marginTop: spacing.sm },
   darkTeal: { color: palette.darkTeal },
   flexibleGap: { flexGrow: 1, minHeight: 24 },
   note: { textAlign: 'center', color: palette.darkTeal },
-  gap4: { height: 4 },
-  gap8: { height: 8 },
-  gap12: { height: 12 },
-  gap20: { height: 20 },
+  gap4: { height: spacing.xs },
+  gap8: { height: spacing.sm },
+  gap12: { height: spacing.md },
+  gap20: { height: spacing.xl },
 });

@@ -16,7 +16,7 @@ import {
 import { authCallbackUrl } from '@/backend/supabaseConfig';
 import { useAppLocalizations, type AppLocalizations, type MessageKey } from '@/l10n/appLocalizations';
 import { useKevaNavigation } from '@/routes';
-import { palette } from '@/theme';
+import { palette, spacing } from '@/theme';
 import { BrandedPage } from '@/widgets/page/BrandedPage';
 import { KevaButton } from '@/widgets/controls/KevaButton';
 import { KevaSegmentedSwitch } from '@/widgets/controls/KevaSegmentedSwitch';
@@ -31,6 +31,7 @@ import { detailFieldInput } from '@/screens/account/detailFieldInput';
 import { emailMaxLength, formValidators, passwordMaxLength, type Validator } from '@/screens/account/formValidators';
 import { useBackendTask } from '@/screens/account/useBackendTask';
 import { useFirstInvalidField } from '@/screens/account/useFirstInvalidField';
+import { AccountCard } from '@/screens/account/AccountCard';
 
 type FieldName = keyof RegistrationTexts;
 type TextFieldProps = ComponentProps<typeof KevaTextField>;
@@ -217,13 +218,13 @@ export function RegistrationScreen() {
 
   const fields = shownFields(kind);
   const section = (title: string, children: React.ReactNode) => (
-    <View style={styles.section}>
+    <AccountCard corner="xl" inset="lgPlus">
       <Text variant="titleMedium" {...heading(2)} style={styles.sectionTitle}>
         {title}
       </Text>
       <View style={styles.gap16} />
       {children}
-    </View>
+    </AccountCard>
   );
 
   return (
@@ -277,10 +278,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   centred: { alignItems: 'center' },
   intro: { textAlign: 'center', color: palette.darkTeal },
-  section: { backgroundColor: palette.white, borderRadius: 20, padding: 18 },
   sectionTitle: { color: palette.darkTeal, fontWeight: '800' },
-  field: { marginBottom: 14 },
+  field: { marginBottom: spacing.mdPlus },
   note: { color: palette.darkTeal },
-  gap8: { height: 8 },
-  gap16: { height: 16 },
+  gap8: { height: spacing.sm },
+  gap16: { height: spacing.lg },
 });

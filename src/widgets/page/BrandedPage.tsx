@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pageGradient, spacing } from '@/theme';
+import { compactWindowWidth } from '@/widgets/page/compactWidth';
 
 const brandedPageMaxWidth = 468;
 const horizontalMargin = spacing.x2l;
@@ -29,6 +30,8 @@ interface BrandedPageProps {
 export function BrandedPage({ children, clearTop = true, scrolls = true }: BrandedPageProps) {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
+  // On a window the design never meant, the side margins give way to what the page holds.
+  const sideMargin = { paddingHorizontal: window.width < compactWindowWidth ? spacing.sm : horizontalMargin };
   // Until the first layout, the window less the insets: exact for a page without a top bar.
   const [visibleHeight, setVisibleHeight] = useState(
     () => window.height - (clearTop ? insets.top : 0) - insets.bottom,
@@ -65,7 +68,7 @@ export function BrandedPage({ children, clearTop = true, scrolls = true }: Brand
           {scrolls ? (
             <ScrollView
               style={styles.column}
-              contentContainerStyle={styles.scrollContent}
+              contentContainerStyle={[styles.scrollContent, sideMargin]}
               bounces={false}
               overScrollMode="never"
               keyboardShouldPersistTaps="handled"
@@ -76,7 +79,7 @@ export function BrandedPage({ children, clearTop = true, scrolls = true }: Brand
               </View>
             </ScrollView>
           ) : (
-            <View style={[styles.column, styles.fixedColumn]}>{children}</View>
+            <View style={[styles.column, styles.fixedColumn, sideMargin]}>{children}</View>
           )}
         </KeyboardAvoidingView>
       </View>
@@ -87,8 +90,8 @@ export function BrandedPage({ children, clearTop = true, scrolls = true }: Brand
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { flex: 1, width: '100%', maxWidth: brandedPageMaxWidth, alignSelf: 'center' },
-  scrollContent: { paddingHorizontal: horizontalMargin, paddingVertical: verticalMargin },
+  scrollContent: { paddingVertical: verticalMargin },
   content: { flexGrow: 1 },
   // No bottom margin: the list scrolls under it and keeps its own.
-  fixedColumn: { paddingHorizontal: horizontalMargin, paddingTop: verticalMargin },
+  fixedColumn: { paddingTop: verticalMargin },
 });
