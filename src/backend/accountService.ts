@@ -77,14 +77,17 @@ export const AccountService = {
       address: address.trim() === '' ? null : address.trim(),
     };
     if (avatarPath !== undefined) values.avatar_path = avatarPath;
-    const { error } = await client.from('profiles').update(values).eq('id', user.id);
+    const { data, error } = await client.from('profiles').update(values).eq('id', user.id).select('id');
     if (error) throw error;
+    // An update that reached no row (the account is gone, or the row is no longer readable as its own) stored nothing.
+    if (data.length !== 1) throw new AuthError(profileNotAvailable);
   },
 
   async updateClinicApplication(values: Record<string, unknown>): Promise<void> {
     const { client, user } = signedIn();
-    const { error } = await client.from('clinic_applications').update(values).eq('user_id', user.id);
+    const { data, error } = await client.from('clinic_applications').update(values).eq('user_id', user.id).select('user_id');
     if (error) throw error;
+    if (data.length !== 1) throw new AuthError(clinicApplicationNotAvailable);
   },
 
   /** Stores the picture's bytes unchanged under a new path and returns that path. */

@@ -87,6 +87,19 @@ describe('AccountService against the local server', () => {
     await assert.rejects(AccountService.signedInDestination(), { message: 'Account profile is not available.' });
   });
 
+  it('an update that reaches no row fails instead of reporting a save', async () => {
+    const gone = await newAccount(server, 'service-gone', clinicMetadata());
+    await signedInAs(gone);
+    await server.sql('delete from public.clinic_applications where user_id = $1', [gone.userId]);
+    await assert.rejects(AccountService.updateClinicApplication({ region: 'Region VII' }), {
+      message: 'Clinic application is not available.',
+    });
+    await server.sql('delete from public.profiles where id = $1', [gone.userId]);
+    await assert.rejects(AccountService.updateProfile('Dr. Jose Reyes', '0918', ''), {
+      message: 'Account profile is not available.',
+    });
+  });
+
   it('uploads pictures under new paths in the own folder and signs an address that serves them', async () => {
     await signedInAs(user);
     const file = join(pictures, 'picked.jpg');
