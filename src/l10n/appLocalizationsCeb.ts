@@ -77,6 +77,8 @@ export class AppLocalizationsCeb implements AppLocalizations {
   readonly registrationClinicDetails: string = 'TODO_CEB Clinic details';
   readonly registrationVerificationNote: string = 'TODO_CEB Email verification is required before approval review.';
   readonly registrationFailed: string = 'TODO_CEB Could not create the account. Check your connection and try again.';
+  readonly registrationAddressTaken: string =
+    'TODO_CEB An account with this email address already exists. Sign in with it, or use another address.';
   readonly registrationAlreadyHaveAccount: string = 'TODO_CEB Already have an account?';
 
   // Email verification screen

@@ -74,6 +74,8 @@ export class AppLocalizationsEn {
   readonly registrationClinicDetails: string = 'Clinic details';
   readonly registrationVerificationNote: string = 'Email verification is required before approval review.';
   readonly registrationFailed: string = 'Could not create the account. Check your connection and try again.';
+  readonly registrationAddressTaken: string =
+    'An account with this email address already exists. Sign in with it, or use another address.';
   readonly registrationAlreadyHaveAccount: string = 'Already have an account?';
 
   // Email verification screen

@@ -156,6 +156,12 @@ export function RegistrationScreen() {
         options: { data: signUpMetadata(kind, texts), emailRedirectTo: authCallbackUrl() },
       });
       if (error) throw error;
+      // An address already registered and verified is answered like a success, without an
+      // identity, and no email is sent: the verification screen would say one was.
+      if (data.user?.identities?.length === 0) {
+        if (shown()) setErrorText({ key: 'registrationAddressTaken' });
+        return;
+      }
       // With a verified session the client has announced the sign-in, and routing moves the person.
       if (shown() && (!data.session || !data.user || !data.user.email_confirmed_at)) {
         navigation.resetTo('/verify-email', { email });

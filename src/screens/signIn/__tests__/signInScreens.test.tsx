@@ -245,6 +245,16 @@ describe('RegistrationScreen', () => {
     expect(mockNavigation.resetTo).not.toHaveBeenCalled();
   });
 
+  it('an address already registered and verified, answered like a success without an identity, is refused here', async () => {
+    mockAuth.signUp.mockResolvedValue({ data: { user: { id: 'look-alike', identities: [] }, session: null }, error: null });
+    show(RegistrationScreen);
+    fillUser();
+    create();
+    expect(await screen.findByText('An account with this email address already exists. Sign in with it, or use another address.')).toBeTruthy();
+    expect(mockNavigation.resetTo).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Email address').props.value).toBe(' ana@example.org ');
+  });
+
   it('a sign-up that returns a verified session leaves the move to session routing', async () => {
     mockAuth.signUp.mockResolvedValue({
       data: { user: { id: 'u', email_confirmed_at: '2026-12-30T00:00:00Z' }, session: { access_token: 't' } },
