@@ -60,3 +60,39 @@ export function signUpMetadata(kind: RegistrationKind, texts: RegistrationTexts)
   }
   return metadata;
 }
+
+/**
+ * The backend refuses a sign-up whose metadata, as the database prints it, is over 8 KiB: the
+ * auth service copies it into every access token, which must fit in a request's headers. The
+ * service adds keys of its own (the address, `sub`, the verification flags), so the form keeps
+ * below this.
+ */
+export const signUpMetadataByteLimit = 8192 - 512;
+
+/**
+ * The bytes the database counts for the metadata: its JSON text as PostgreSQL prints it, with a
+ * space after every colon and comma, in UTF-8, so that "ñ" counts two bytes and an emoji four.
+ */
+export function signUpMetadataBytes(metadata: Record<string, string>): number {
+  const keys = Object.keys(metadata).length;
+  const separators = keys === 0 ? 0 : 2 * keys - 1;
+  return new TextEncoder().encode(JSON.stringify(metadata)).length + separators;
+}
+
+/**
+ * The field to shorten when the sign-up would be too long for the backend, every field being
+ * within its own limit: the one whose text takes the most bytes; null when it fits.
+ */
+export function oversizedRegistrationField(
+  kind: RegistrationKind,
+  texts: RegistrationTexts,
+): keyof RegistrationTexts | null {
+  const metadata = signUpMetadata(kind, texts);
+  if (signUpMetadataBytes(metadata) <= signUpMetadataByteLimit) return null;
+  const bytes = (text: string) => new TextEncoder().encode(JSON.stringify(text.trim())).length;
+  const sent: (keyof RegistrationTexts)[] =
+    kind === RegistrationKind.clinic
+      ? ['fullName', 'phone', ...clinicDetailFields.map((field) => field.key)]
+      : ['fullName', 'phone', 'address'];
+  return sent.reduce((longest, key) => (bytes(texts[key]) > bytes(texts[longest]) ? key : longest));
+}

@@ -53,6 +53,8 @@ export class AppLocalizationsCeb implements AppLocalizations {
   readonly validationPasswordLength: string = 'TODO_CEB Use at least 8 characters for your password.';
   readonly validationPasswordMismatch: string = 'TODO_CEB Passwords do not match.';
   readonly validationCoordinates: string = 'TODO_CEB Enter latitude and longitude as two numbers separated by a comma.';
+  readonly validationDetailsTooLong: string =
+    'TODO_CEB Your details are too long together to be sent. Shorten this one.';
   readonly createAccount: string = 'TODO_CEB Create account';
 
   // Login screen

@@ -50,6 +50,8 @@ export class AppLocalizationsEn {
   readonly validationPasswordLength: string = 'Use at least 8 characters for your password.';
   readonly validationPasswordMismatch: string = 'Passwords do not match.';
   readonly validationCoordinates: string = 'Enter latitude and longitude as two numbers separated by a comma.';
+  readonly validationDetailsTooLong: string =
+    'Your details are too long together to be sent. Shorten this one.';
   readonly createAccount: string = 'Create account';
 
   // Login screen

@@ -10,6 +10,7 @@ import { personalDetailFields, type PersonalDetailKey } from '@/backend/personal
 import {
   RegistrationKind,
   emptyRegistrationTexts,
+  oversizedRegistrationField,
   signUpMetadata,
   type RegistrationTexts,
 } from '@/backend/signUpMetadata';
@@ -123,6 +124,9 @@ function validateRegistration(
     const message = field.validator?.(rules, texts)(texts[field.name]);
     if (message) errors[field.name] = message;
   }
+  // Each field within its limit can still make a sign-up the backend refuses for its size.
+  const oversized = Object.keys(errors).length === 0 ? oversizedRegistrationField(kind, texts) : null;
+  if (oversized) errors[oversized] = l10n.validationDetailsTooLong;
   return errors;
 }
 
