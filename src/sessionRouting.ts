@@ -1,4 +1,5 @@
 import { useNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import type { Session } from '@supabase/supabase-js';
 import { useEffect, useRef, type RefObject } from 'react';
 
 import { CommonActions } from '@react-navigation/native';
@@ -24,14 +25,18 @@ function replaceStack(root: KevatoruRootState, name: RouteName) {
 
 /**
  * Sends a signed-in person to the screen of their role, as the only screen on the stack.
- * A request that arrives while one runs is dropped: the run under way decides.
+ * A request that arrives while one runs is dropped: the run under way decides. `destination`
+ * works out where; null leaves the person where they are.
  */
-export async function routeAuthenticatedUser(root: KevatoruRootState): Promise<void> {
+export async function routeAuthenticatedUser(
+  root: KevatoruRootState,
+  destination: () => Promise<RouteName | null> = signedInDestination,
+): Promise<void> {
   if (root.routing.current) return;
   root.routing.current = true;
   try {
-    const { AccountService } = await loadAccountPart();
-    replaceStack(root, await AccountService.signedInDestination());
+    const name = await destination();
+    if (name !== null) replaceStack(root, name);
   } catch (error) {
     logLine(`Unable to load the signed-in account: ${errorText(error)}`);
     try {
@@ -41,6 +46,37 @@ export async function routeAuthenticatedUser(root: KevatoruRootState): Promise<v
     }
   } finally {
     root.routing.current = false;
+  }
+}
+
+async function signedInDestination(): Promise<RouteName> {
+  const { AccountService } = await loadAccountPart();
+  return AccountService.signedInDestination();
+}
+
+/**
+ * How long the start waits for a stored session to be restored. An expired access token is
+ * refreshed first, and against a backend out of reach the client keeps retrying for half a
+ * minute; past this the start ends as a failed routing does, on the login screen.
+ */
+export const storedSessionWaitMillis = 1500;
+
+/** The stored session once the client has restored it, or a failure when that takes too long. */
+async function restoredSession(): Promise<Session | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('The stored session could not be restored in time.')), storedSessionWaitMillis);
+  });
+  try {
+    return await Promise.race([
+      (async () => {
+        const { supabaseClient } = await loadAccountPart();
+        return (await supabaseClient()?.auth.getSession())?.data.session ?? null;
+      })(),
+      late,
+    ]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -72,10 +108,8 @@ export function useKevatoruRoot(): KevatoruRootState {
 
     // Effects run after the first frame has been committed.
     void (async () => {
-      if (!(await hasStoredSession())) return;
-      const { supabaseClient } = await loadAccountPart();
-      const session = (await supabaseClient()?.auth.getSession())?.data.session;
-      if (shown && session) void routeAuthenticatedUser(root);
+      if (!(await hasStoredSession()) || !shown) return;
+      await routeAuthenticatedUser(root, async () => ((await restoredSession()) && shown ? signedInDestination() : null));
     })().catch((error: unknown) => logFailure('The stored session could not be checked', error));
 
     return () => {

@@ -18,6 +18,9 @@ const settings: BuildSettings = (Constants.expoConfig?.extra ?? {}) as BuildSett
 
 let initializing: Promise<void> | null = null;
 
+/** The longest the account screens wait for the stored session before they draw. */
+export const sessionRestoreWaitMillis = 800;
+
 /**
  * What an email link did: `signedIn`; `verifiedOnly`, when the backend verified the address but
  * this app holds no proof key for the code (the sign-up started in another browser or on another
@@ -94,12 +97,16 @@ export const SupabaseConfig = {
         logFailure('Supabase is not initialised', error);
         return;
       }
-      try {
-        await adoptBackendClient(backend, () => sessionStorage.removeItem(sessionStorageKey));
-      } catch (error) {
-        logFailure('The stored session could not be restored', error);
-      }
+      const restored = adoptBackendClient(backend, () => sessionStorage.removeItem(sessionStorageKey)).catch(
+        (error: unknown) => logFailure('The stored session could not be restored', error),
+      );
       if (Platform.OS !== 'web') followAppState(backend);
+      // A stored session restores from the device at once; only an expired one waits for the
+      // backend, which may be out of reach while the client retries. The screens that need no
+      // session (the sign-in forms) draw meanwhile; the session follows when it is restored.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([restored, new Promise<void>((done) => (timer = setTimeout(done, sessionRestoreWaitMillis)))]);
+      clearTimeout(timer);
     })();
     return initializing;
   },

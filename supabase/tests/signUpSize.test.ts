@@ -42,7 +42,7 @@ function clinicAtLimits(letter: string): RegistrationTexts {
 
 describe('sign-up size', () => {
   it('counts the bytes as the database does', async () => {
-    const samples = [
+    const samples: Record<string, string>[] = [
       { account_type: 'user', full_name: 'Ana Cruz', phone: '0917' },
       { full_name: 'Señora Niño', address: 'Osmeña Blvd, Cebu' },
       { full_name: '🐕🐕 bite', services_description: 'line one\nline "two"\t\\ end' },
