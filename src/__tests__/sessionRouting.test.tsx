@@ -115,6 +115,19 @@ describe('the root routes signed-in people', () => {
     expect(screen.queryByText('screen /')).toBeNull();
   });
 
+  it('a stored session that cannot be restored in time ends on the login screen with the routing line', async () => {
+    mockBackend = fakeBackend({ profile: { role: 'superuser' } });
+    mockBackend.setSession({});
+    // An expired access token whose refresh the client keeps retrying against a backend out of reach.
+    mockBackend.client.auth.getSession = () => new Promise(() => {});
+    const screen = render(<Root />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1999);
+    });
+    expect(screen.getByText('screen /login')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('Unable to load the signed-in account: The stored session could not be restored in time.');
+  });
+
   it('a first start with nothing stored leaves the account part and the client alone', async () => {
     mockBackend = fakeBackend();
     mockCreated = false;
