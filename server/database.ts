@@ -1,7 +1,8 @@
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 import pg from 'pg';
+import { DataFolderError, resetCommand } from './dataFolderLock';
 
 export type Row = Record<string, unknown>;
 
@@ -74,9 +75,69 @@ function pgliteSql(target: PgliteLike): Sql {
   };
 }
 
+/** Marks a folder as this server's; once the embedded database is made in it, also when. */
+export const DATA_FOLDER_MARKER = 'kevatoru-data.json';
+
+interface FolderMarker {
+  createdAt?: string;
+  databaseCreatedAt?: string;
+}
+
+function readMarker(dataDir: string): FolderMarker | null {
+  try {
+    return JSON.parse(readFileSync(join(dataDir, DATA_FOLDER_MARKER), 'utf8')) as FolderMarker;
+  } catch {
+    return null;
+  }
+}
+
+function writeMarker(dataDir: string, marker: FolderMarker): void {
+  const path = join(dataDir, DATA_FOLDER_MARKER);
+  writeFileSync(`${path}.new`, JSON.stringify(marker) + '\n');
+  renameSync(`${path}.new`, path);
+}
+
+// Damaged pages and files as PostgreSQL names them; the WebAssembly build aborts outright on worse.
+const DAMAGE_CODES = new Set(['XX001', 'XX002', '58P01', '58030']);
+
+/** Whether an error from the embedded database means that its files are damaged. */
+export function isDatabaseDamage(error: unknown): boolean {
+  return (
+    error instanceof WebAssembly.RuntimeError ||
+    (error as { name?: unknown } | null)?.name === 'ExitStatus' ||
+    (isPgError(error) && DAMAGE_CODES.has(error.code))
+  );
+}
+
+export function damagedDataFolder(dataDir: string, error: unknown): DataFolderError {
+  const why = ((error as Error | null)?.message ?? String(error)).replace(/ Build with -sASSERTIONS for more info\.$/, '');
+  return new DataFolderError(
+    `The data folder ${dataDir} cannot be opened: its database is damaged (${why}). ` +
+      `Restore the folder from a copy, or run ${resetCommand(dataDir)} to start over with empty data; every account in it is lost.`,
+  );
+}
+
+/**
+ * Opens the embedded database of a data folder, making it in a new folder. A folder whose database
+ * was made once and is gone now is refused, never made anew in its place.
+ */
 export async function openPglite(dataDir: string): Promise<Database> {
   mkdirSync(dataDir, { recursive: true });
-  const pglite = await PGlite.create({ dataDir: join(dataDir, 'pgdata'), relaxedDurability: false });
+  const pgdata = join(dataDir, 'pgdata');
+  const marker = readMarker(dataDir);
+  if (marker?.databaseCreatedAt && !existsSync(join(pgdata, 'PG_VERSION'))) {
+    throw new DataFolderError(
+      `The data folder ${dataDir} cannot be opened: its database (${pgdata}) is missing or incomplete. ` +
+        `Restore it from a copy, or run ${resetCommand(dataDir)} to start over with empty data.`,
+    );
+  }
+  let pglite: PGlite;
+  try {
+    pglite = await PGlite.create({ dataDir: pgdata, relaxedDurability: false });
+  } catch (error) {
+    throw damagedDataFolder(dataDir, error);
+  }
+  if (marker && !marker.databaseCreatedAt) writeMarker(dataDir, { ...marker, databaseCreatedAt: new Date().toISOString() });
   // One connection: every statement and transaction waits its turn.
   const queue = new SerialQueue();
   const direct = pgliteSql(pglite as unknown as PgliteLike);

@@ -2,7 +2,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync, chmodSync } from 'node:fs';
 import { join } from 'node:path';
 import { comparePassword, hashPassword } from './passwordHashing';
-import { isPgError, openPglite, openPostgres, type Database, type Sql } from './database';
+import { DATA_FOLDER_MARKER as MARKER, damagedDataFolder, isDatabaseDamage, isPgError, openPglite, openPostgres, type Database, type Sql } from './database';
+import { LOCK_FILE, lockDataFolder } from './dataFolderLock';
 import { createHttpServer, listenOn } from './server';
 import { sweepOrphanObjects } from './storage';
 import type { ServerState } from './context';
@@ -18,16 +19,14 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
-const MARKER = 'kevatoru-data.json';
-
-/** Deletes the data folder, but only one that this server made. */
+/** Empties the data folder, but only one that this server made; its lock stays, held by the caller. */
 export function resetDataDir(dataDir: string): void {
   if (!existsSync(dataDir)) return;
-  const entries = readdirSync(dataDir);
+  const entries = readdirSync(dataDir).filter((name) => !name.startsWith(LOCK_FILE));
   if (entries.length > 0 && !entries.includes(MARKER)) {
     throw new Error(`Refusing to delete ${dataDir}: it does not look like a Kevatoru data folder`);
   }
-  rmSync(dataDir, { recursive: true, force: true });
+  for (const name of entries) rmSync(join(dataDir, name), { recursive: true, force: true });
 }
 
 function prepareDataDir(dataDir: string): void {
@@ -181,10 +180,18 @@ async function ensureAdministrator(db: Database, settings: ServerSettings, log: 
 
 export async function startServer(settings: ServerSettings, options: { reset?: boolean } = {}): Promise<RunningServer> {
   const log = settings.log ?? (() => undefined);
-  if (options.reset) resetDataDir(settings.dataDir);
-  prepareDataDir(settings.dataDir);
-  const jwtSecret = jwtSecretFor(settings);
-  const db = settings.databaseUrl ? await openPostgres(settings.databaseUrl) : await openPglite(settings.dataDir);
+  const lock = await lockDataFolder(settings.dataDir);
+  let jwtSecret: string;
+  let db: Database;
+  try {
+    if (options.reset) resetDataDir(settings.dataDir);
+    prepareDataDir(settings.dataDir);
+    jwtSecret = jwtSecretFor(settings);
+    db = settings.databaseUrl ? await openPostgres(settings.databaseUrl) : await openPglite(settings.dataDir);
+  } catch (error) {
+    lock.release();
+    throw error;
+  }
   try {
     if (options.reset && settings.databaseUrl) await resetPostgres(db);
     await applySchema(db, settings, log);
@@ -212,13 +219,18 @@ export async function startServer(settings: ServerSettings, options: { reset?: b
             server.close(() => resolveClose());
             server.closeAllConnections();
           });
-          await db.close();
+          try {
+            await db.close();
+          } finally {
+            lock.release();
+          }
         })();
         return stopped;
       },
     };
   } catch (error) {
     await db.close().catch(() => undefined);
-    throw error;
+    lock.release();
+    throw db.kind === 'pglite' && isDatabaseDamage(error) ? damagedDataFolder(settings.dataDir, error) : error;
   }
 }

@@ -1,39 +1,25 @@
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import type { ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { createClientFor, startTestServer } from '../testing/startTestServer';
-import { DEFAULT_PUBLISHABLE_KEY, repositoryRoot } from '../settings';
+import { spawnServer } from '../testing/serverProcess';
+import { DEFAULT_PUBLISHABLE_KEY } from '../settings';
+import { LOCK_FILE } from '../dataFolderLock';
 import { uniqueEmail } from './fixtures/protocolServer';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'kevatoru-crash-'));
 after(() => rmSync(dataDir, { recursive: true, force: true }));
 
 /** The real server program in a child process, so that it can be killed without warning. */
-function startChild(): Promise<{ child: ChildProcess; url: string }> {
-  return new Promise((resolveStart, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
-      cwd: repositoryRoot,
-      env: { ...process.env, KEVATORU_DATA_DIR: dataDir, KEVATORU_SERVER_PORT: '0', DATABASE_URL: '' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`server did not start: ${output}`)), 60_000);
-    child.stdout!.on('data', (chunk) => {
-      output += chunk;
-      const match = /listening on (http:\/\/[\d.]+:\d+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolveStart({ child, url: match[1] });
-      }
-    });
-    child.stderr!.on('data', (chunk) => (output += chunk));
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
-  });
+async function startChild(): Promise<{ child: ChildProcess; url: string }> {
+  const started = await spawnServer(dataDir);
+  if (!started.listening) throw new Error(`server exited with ${started.code}: ${started.output}`);
+  return started;
 }
 
 async function confirmedClient(url: string, email: string, password: string): Promise<SupabaseClient> {
@@ -104,7 +90,8 @@ describe('crash durability', () => {
     assert.ok(names.every((name) => name.acked !== 'v0'), 'some profile updates were acknowledged');
     assert.ok(picture.acked, 'some upload was acknowledged');
 
-    // The embedded database in the same folder, whatever DATABASE_URL says.
+    assert.ok(existsSync(join(dataDir, LOCK_FILE)), 'the killed server left its lock behind');
+    // The embedded database in the same folder, whatever DATABASE_URL says; the dead server's lock is taken over.
     const restarted = await startTestServer({ dataDir, settings: { databaseUrl: null } });
     try {
       const rows = await restarted.sql<{ email: string }>(`select email from auth.users`);
