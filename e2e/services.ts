@@ -38,6 +38,7 @@ async function backend(origin: string, emailAutoconfirm: boolean): Promise<{ ser
     emailAutoconfirm,
     // Every account of the browser tests verifies from this one address.
     tokenVerificationsPerFiveMinutes: 10_000,
+    signInsSignUpsPerFiveMinutes: 10_000,
     log: null,
   };
   return { server: await startServer(settings), dataDir, settings };

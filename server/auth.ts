@@ -711,6 +711,10 @@ async function updateUser(ctx: RequestContext): Promise<void> {
     }
     const [row] = await tx.query<UserRow>(`select ${USER_COLUMNS} from auth.users where id = $1::text::uuid`, [user.id]);
     return row;
+  }).catch((error: unknown) => {
+    // A database rule refused the change (metadata over its limit, for one): nothing of it is kept.
+    if (isPgError(error)) refuse(500, 'unexpected_failure', 'Database error updating user');
+    throw error;
   });
   sendAuthJson(ctx, 200, userJson(updated));
 }
@@ -771,7 +775,13 @@ export async function handleAuth(ctx: RequestContext, route: string): Promise<vo
     }
     // Every way of verifying a code or link shares one budget per address of origin, so guessing
     // is as slow here as on the hosted service, and a refusal never depends on the address guessed.
-    if (route === '/verify' && !ctx.state.verifyLimiter.take(ctx.req.socket.remoteAddress ?? '')) {
+    const origin = ctx.req.socket.remoteAddress ?? '';
+    if (route === '/verify' && !ctx.state.verifyLimiter.take(origin)) {
+      refuse(429, 'over_request_rate_limit', 'Request rate limit reached');
+    }
+    // Password sign-ins and sign-ups share the budget that slows down password guessing and mass sign-ups.
+    const signsIn = method === 'POST' && (route === '/signup' || (route === '/token' && ctx.url.searchParams.get('grant_type') === 'password'));
+    if (signsIn && !ctx.state.signInLimiter.take(origin)) {
       refuse(429, 'over_request_rate_limit', 'Request rate limit reached');
     }
     await handler(ctx);

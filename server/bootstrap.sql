@@ -54,6 +54,25 @@ alter default privileges for role platform_postgres in schema public grant all o
 alter default privileges for role platform_postgres in schema public grant all on sequences to anon, authenticated, service_role;
 alter default privileges for role platform_postgres in schema public grant all on functions to anon, authenticated, service_role;
 
+-- The platform's `postgres` may make schemas of its own (such as one that the API does not expose).
+do $$
+begin
+  if not has_database_privilege('platform_postgres', current_database(), 'create') then
+    begin
+      execute format('grant create on database %I to platform_postgres', current_database());
+    exception
+      -- PGlite cannot rewrite its own database's row through GRANT ("tuple concurrently
+      -- deleted"); the same privilege is written into the catalog instead.
+      when others then
+        update pg_catalog.pg_database
+           set datacl = coalesce(datacl, pg_catalog.acldefault('d', datdba))
+                        || pg_catalog.makeaclitem('platform_postgres'::regrole, datdba, 'CREATE', false)
+         where datname = current_database();
+    end;
+  end if;
+end
+$$;
+
 create schema if not exists extensions;
 grant usage, create on schema extensions to platform_postgres;
 grant usage on schema extensions to anon, authenticated, service_role;

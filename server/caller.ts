@@ -69,11 +69,20 @@ export async function loadApiRoleLimits(db: Database): Promise<ApiRoleLimits> {
   return Object.fromEntries(rows.map((row) => [row.role, { statementTimeout: row.statement_timeout, lockTimeout: row.lock_timeout }]));
 }
 
-/** One transaction as the caller's role with the caller's claims, so that row level security decides. */
-export function asCaller<T>(state: ServerState, caller: Caller, work: (tx: Sql) => Promise<T>): Promise<T> {
+/**
+ * One transaction as the caller's role with the caller's claims, so that row level security decides.
+ * A read-only one (a GET, as the hosted API runs it) refuses every write, procedures' included.
+ */
+export function asCaller<T>(
+  state: ServerState,
+  caller: Caller,
+  work: (tx: Sql) => Promise<T>,
+  options: { readOnly?: boolean } = {},
+): Promise<T> {
   const limits = state.apiRoleLimits[caller.role];
   if (!limits) return Promise.reject(new Error(`authenticator cannot switch to ${caller.role}`));
   return state.db.transaction(async (tx) => {
+    if (options.readOnly) await tx.query(`set transaction read only`);
     await tx.query(
       `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
               set_config('request.jwt.claim.sub', $3, true), set_config('request.jwt.claim.role', $1, true),

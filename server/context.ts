@@ -13,6 +13,8 @@ export interface ServerState {
   objectsDir: string;
   /** Code and link verifications, per address of origin. */
   verifyLimiter: RateLimiter;
+  /** Password sign-ins and sign-ups, per address of origin. */
+  signInLimiter: RateLimiter;
   /** The API roles that authenticator reaches, with their statement and lock timeouts. */
   apiRoleLimits: ApiRoleLimits;
 }

@@ -322,7 +322,7 @@ async function tableRequest(ctx: RequestContext, caller: Caller, tableName: stri
     const sql =
       `select ${AGGREGATE('_r')} from (select ${selectList(ctx, table, qualified)} from ${qualified} ` +
       `${whereSql(ctx, table, qualified, params)} ${orderSql(ctx, table, qualified)}${pagingSql(ctx)}) _r`;
-    const [result] = await asCaller(ctx.state, caller, (tx) => tx.query<ResultRow>(sql, params.values));
+    const [result] = await asCaller(ctx.state, caller, (tx) => tx.query<ResultRow>(sql, params.values), { readOnly: true });
     if (single && result.n !== 1) throw singularError(result.n);
     return sendRows(ctx, 200, result, single);
   }
@@ -459,7 +459,9 @@ async function rpcRequest(ctx: RequestContext, caller: Caller, name: string): Pr
     : chosen.returns_set
       ? `select ${AGGREGATE('_r')} from ${call} as _r`
       : `select to_json(_r)::text as body, null::text as one, 1 as n from ${call} as _r`;
-  const [result] = await asCaller(ctx.state, caller, (tx: Sql) => tx.query<ResultRow>(sql, params.values));
+  const [result] = await asCaller(ctx.state, caller, (tx: Sql) => tx.query<ResultRow>(sql, params.values), {
+    readOnly: method === 'GET',
+  });
   if (chosen.returns_void) return send(ctx.res, 204, null);
   send(ctx.res, 200, result.body ?? 'null', { 'Content-Type': 'application/json; charset=utf-8' });
 }

@@ -19,6 +19,8 @@ export interface ServerSettings {
   redirectUrls: string[];
   /** Verifications of a code or link per address of origin per five minutes: `token_verifications` in supabase/config.toml. */
   tokenVerificationsPerFiveMinutes: number;
+  /** Password sign-ins and sign-ups per address of origin per five minutes: `sign_in_sign_ups` in supabase/config.toml. */
+  signInsSignUpsPerFiveMinutes: number;
   /** A sign-up is confirmed at once and signed in, with no email: `enable_confirmations = false` in supabase/config.toml. */
   emailAutoconfirm: boolean;
   migrationsDir: string;
@@ -36,6 +38,8 @@ export const DEFAULT_ADMIN_EMAIL = 'admin@kevatoru.local';
 export const DEFAULT_ADMIN_PASSWORD = 'kevatoru-admin-dev';
 // The same as token_verifications in supabase/config.toml.
 export const DEFAULT_TOKEN_VERIFICATIONS = 30;
+// The same as sign_in_sign_ups in supabase/config.toml.
+export const DEFAULT_SIGN_INS_SIGN_UPS = 30;
 export const DEFAULT_REDIRECT_URLS = [
   'ph.kevatoru.app://auth-callback',
   'http://localhost:8081/auth-callback',
@@ -89,6 +93,8 @@ export function settingsFromEnvironment(env: Record<string, string | undefined> 
       .filter((url) => url !== ''),
     tokenVerificationsPerFiveMinutes:
       positiveInteger(env.KEVATORU_TOKEN_VERIFICATIONS, DEFAULT_TOKEN_VERIFICATIONS, 'KEVATORU_TOKEN_VERIFICATIONS') || DEFAULT_TOKEN_VERIFICATIONS,
+    signInsSignUpsPerFiveMinutes:
+      positiveInteger(env.KEVATORU_SIGN_INS_SIGN_UPS, DEFAULT_SIGN_INS_SIGN_UPS, 'KEVATORU_SIGN_INS_SIGN_UPS') || DEFAULT_SIGN_INS_SIGN_UPS,
     emailAutoconfirm: onOff(env.KEVATORU_EMAIL_AUTOCONFIRM, false, 'KEVATORU_EMAIL_AUTOCONFIRM'),
     migrationsDir: resolve(repositoryRoot, 'supabase', 'migrations'),
     seedFile: resolve(repositoryRoot, 'supabase', 'seed.sql'),

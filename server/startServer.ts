@@ -10,7 +10,7 @@ import type { ServerState } from './context';
 import { loadApiRoleLimits } from './caller';
 import { RateLimiter } from './rateLimiter';
 import { confirmEmail, createUser } from './auth';
-import type { ServerSettings } from './settings';
+import { DEFAULT_ADMIN_PASSWORD, type ServerSettings } from './settings';
 
 export interface RunningServer {
   url: string;
@@ -167,19 +167,38 @@ async function ensureAdministrator(db: Database, settings: ServerSettings, log: 
         id,
         await hashPassword(settings.adminPassword, 10),
       ]);
+      // Whoever signed in with the earlier password holds no administrator's session.
+      await db.query(`delete from auth.sessions where user_id = $1::text::uuid`, [id]);
     }
     await db.query(`update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()) where id = $1::text::uuid`, [id]);
   }
   const [{ present }] = await db.query<{ present: boolean }>(`select to_regclass('public.profiles') is not null as present`);
   if (present) {
-    await db.query(`update public.profiles set role = 'superuser' where id = $1::text::uuid and role is distinct from 'superuser'`, [id]);
+    const promoted = await db.query(
+      `update public.profiles set role = 'superuser' where id = $1::text::uuid and role is distinct from 'superuser' returning id`,
+      [id],
+    );
+    // An account that becomes the administrator starts with no sessions from before.
+    if (promoted.length > 0) await db.query(`delete from auth.sessions where user_id = $1::text::uuid`, [id]);
   } else {
     log('warning: no public.profiles table yet, so the administrator has no superuser profile');
   }
 }
 
+/** Loopback names and addresses: a server bound to one is reachable from this machine only. */
+export function isLoopbackHost(host: string): boolean {
+  const bare = host.trim().toLowerCase().replace(/^\[(.*)\]$/, '$1');
+  return bare === 'localhost' || bare === '::1' || /^127(\.\d{1,3}){3}$/.test(bare) || /^::ffff:127(\.\d{1,3}){3}$/.test(bare);
+}
+
 export async function startServer(settings: ServerSettings, options: { reset?: boolean } = {}): Promise<RunningServer> {
   const log = settings.log ?? (() => undefined);
+  // The default password is in the README: anyone on the network would be the administrator.
+  if (!isLoopbackHost(settings.host) && settings.adminPassword === DEFAULT_ADMIN_PASSWORD) {
+    throw new Error(
+      `KEVATORU_SERVER_HOST=${settings.host} opens the server beyond this machine: set KEVATORU_ADMIN_PASSWORD to a password of your own first`,
+    );
+  }
   const lock = await lockDataFolder(settings.dataDir);
   let jwtSecret: string;
   let db: Database;
@@ -202,7 +221,8 @@ export async function startServer(settings: ServerSettings, options: { reset?: b
 
     const apiRoleLimits = await loadApiRoleLimits(db);
     const verifyLimiter = new RateLimiter(settings.tokenVerificationsPerFiveMinutes, 5 * 60 * 1000);
-    const state: ServerState = { db, settings, jwtSecret, objectsDir, verifyLimiter, apiRoleLimits };
+    const signInLimiter = new RateLimiter(settings.signInsSignUpsPerFiveMinutes, 5 * 60 * 1000);
+    const state: ServerState = { db, settings, jwtSecret, objectsDir, verifyLimiter, signInLimiter, apiRoleLimits };
     let url = '';
     const server = createHttpServer(state, () => settings.publicUrl ?? url);
     const port = await listenOn(server, settings.host, settings.port);

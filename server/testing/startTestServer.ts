@@ -80,6 +80,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     emailAutoconfirm: options.emailAutoconfirm ?? base.emailAutoconfirm,
     // Every account of a test file verifies from this one address; the deployed limit is tested on its own.
     tokenVerificationsPerFiveMinutes: 10_000,
+    signInsSignUpsPerFiveMinutes: 10_000,
     migrationsDir: options.migrationsDir ?? base.migrationsDir,
     seedFile: options.seedFile ?? base.seedFile,
     log: process.env.KEVATORU_TEST_LOG ? (line) => console.log(line) : null,

@@ -2,10 +2,14 @@
 // tried the way an attacker with the publishable key and their own account would.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { randomUUID } from 'node:crypto';
+import { tmpdir } from 'node:os';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { createClientFor, startTestServer, type TestServer } from '../../server/testing/startTestServer';
+import { settingsFromEnvironment, DEFAULT_SIGN_INS_SIGN_UPS } from '../../server/settings';
+import { startServer } from '../../server/startServer';
 import {
   assertRefused,
   clinicMetadata,
@@ -174,7 +178,7 @@ describe('pictures in "account-media"', () => {
     const victim = `${otherClinic.userId}/clinic/1767000000000001.jpg`;
     assert.equal((await upload(user.client, own)).error, null);
     assert.equal((await upload(otherClinic.client, victim)).error, null);
-    assert.equal((await upload(user.client, own)).error, null, 'overwriting the own picture is allowed');
+    assert.ok((await upload(user.client, own)).error, 'a stored picture is never replaced, not even by its owner');
 
     const signedOwn = await user.client.storage.from('account-media').createSignedUrl(own, 3600);
     assert.equal(signedOwn.error, null);
@@ -415,5 +419,246 @@ describe('an address signed up by someone else first', () => {
       [email],
     );
     assert.equal(profile.role, 'superuser');
+  });
+});
+
+/** A client that keeps sending one access token, as an attacker who copied it would. */
+function withToken(server: TestServer, token: string): SupabaseClient {
+  return createClient(server.url, server.publishableKey, {
+    accessToken: async () => token,
+    realtime: { transport: NoRealtime as never },
+  });
+}
+
+class NoRealtime {
+  constructor() {
+    throw new Error('realtime is not available in these tests');
+  }
+}
+
+async function accessToken(client: SupabaseClient): Promise<string> {
+  const token = (await client.auth.getSession()).data.session?.access_token;
+  if (!token) throw new Error('no session');
+  return token;
+}
+
+async function signedIn(email: string, secret: string): Promise<SupabaseClient> {
+  const client = createClientFor(server);
+  const { error } = await client.auth.signInWithPassword({ email, password: secret });
+  if (error) throw error;
+  return client;
+}
+
+describe('who holds an account', () => {
+  const jpeg = (fill: number) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, fill, fill, 0xff, 0xd9]);
+  const media = (client: SupabaseClient) => client.storage.from('account-media');
+  let target: Account;
+  let secondAdminEmail: string;
+
+  before(async () => {
+    target = await pendingClinic(server, 'session-target');
+    // A clinic account made administrator, which still holds its own application.
+    const second = await pendingClinic(server, 'admin-with-application');
+    await server.sql(`update public.profiles set role = 'superuser' where id = $1::text::uuid`, [second.userId]);
+    secondAdminEmail = second.email;
+  });
+
+  it('refuses every attack on who holds an account, and changes nothing', async () => {
+    // `failsInDatabase`: a database rule refuses it, which the hosted auth service answers with 500.
+    const attacks: { name: string; attack: () => Promise<{ error: unknown; status: number }>; failsInDatabase?: true }[] = [
+      {
+        name: "an administrator's token after its sign-out reads applications",
+        attack: async () => {
+          const signedOut = await signInAdmin(server);
+          const token = await accessToken(signedOut);
+          assert.equal((await signedOut.auth.signOut({ scope: 'local' })).error, null);
+          const { data } = await withToken(server, token).from('clinic_applications').select('user_id');
+          assert.deepEqual(data, [], 'no rows for a token whose session has ended');
+          return withToken(server, token).rpc('decide_clinic_application', { p_clinic_user_id: target.userId, p_decision: 'approved', p_reason: '' });
+        },
+      },
+      {
+        name: 'a token of a session ended by a new password decides',
+        attack: async () => {
+          const account = await newAccount(server, 'rotating-admin', userMetadata());
+          await server.sql(`update public.profiles set role = 'superuser' where id = $1::text::uuid`, [account.userId]);
+          const other = await signedIn(account.email, password);
+          const token = await accessToken(other);
+          assert.equal((await account.client.auth.updateUser({ password: 'a brand new password' })).error, null);
+          const { data } = await withToken(server, token).from('profiles').select('id');
+          assert.deepEqual(data, [], 'the ended session reads not even its own profile');
+          return withToken(server, token).rpc('decide_clinic_application', { p_clinic_user_id: target.userId, p_decision: 'approved', p_reason: '' });
+        },
+      },
+      {
+        name: 'a token of an ended session refreshes its clinic status',
+        attack: async () => {
+          const clinicSession = await signedIn(target.email, password);
+          const token = await accessToken(clinicSession);
+          await clinicSession.auth.signOut({ scope: 'local' });
+          return withToken(server, token).rpc('refresh_clinic_application_status');
+        },
+      },
+      {
+        name: 'a token of an ended session uploads a picture',
+        attack: async () => {
+          const session = await signedIn(target.email, password);
+          const token = await accessToken(session);
+          await session.auth.signOut({ scope: 'local' });
+          const result = await media(withToken(server, token)).upload(`${target.userId}/profile/1767000000000900.jpg`, jpeg(1), {
+            contentType: 'image/jpeg',
+          });
+          return { error: result.error, status: (result.error as { status?: number } | null)?.status ?? 200 };
+        },
+      },
+      {
+        name: 'an administrator decides its own application',
+        attack: async () => {
+          const second = await signedIn(secondAdminEmail, password);
+          const [{ id }] = await server.sql<{ id: string }>(`select id::text from auth.users where email = $1`, [secondAdminEmail]);
+          const own = await second.rpc('decide_clinic_application', { p_clinic_user_id: id, p_decision: 'approved', p_reason: '' });
+          assert.equal((await second.from('clinic_applications').select('user_id').eq('user_id', target.userId)).data?.length, 1,
+            'the same administrator still reads other applications');
+          return own;
+        },
+      },
+      {
+        name: 'an approved clinic replaces the bytes of its logo at the same path',
+        attack: async () => {
+          const approved = await pendingClinic(server, 'logo-swap');
+          const path = `${approved.userId}/clinic/1767000000000800.jpg`;
+          const first = await media(approved.client).upload(path, jpeg(1), { contentType: 'image/jpeg', upsert: true, cacheControl: '3600' });
+          assert.equal(first.error, null, 'a new path is stored, x-upsert or not');
+          await approved.client.from('clinic_applications').update({ logo_path: path }).eq('user_id', approved.userId);
+          await decide(admin, approved.userId, 'approved');
+          const swap = await media(approved.client).upload(path, jpeg(2), { contentType: 'image/jpeg', upsert: true });
+          const update = await media(approved.client).update(path, jpeg(3), { contentType: 'image/jpeg' });
+          assert.ok(update.error, 'an update of the stored picture');
+          assert.equal((await ownApplication(approved)).application_status, 'approved');
+          const signed = await media(approved.client).createSignedUrl(path, 60);
+          assert.deepEqual(new Uint8Array(await (await fetch(signed.data!.signedUrl)).arrayBuffer()), jpeg(1), 'the bytes the administrator saw');
+          return { error: swap.error, status: (swap.error as { status?: number } | null)?.status ?? 200 };
+        },
+      },
+      {
+        name: '900 KB of metadata through updateUser',
+        attack: async () => {
+          const result = await user.client.auth.updateUser({ data: { notes: 'x'.repeat(900_000) } });
+          assert.equal((await user.client.auth.getUser()).error, null, 'the account still answers');
+          assert.equal((await ownProfile(user)).role, 'user');
+          return { error: result.error, status: result.error?.status ?? 200 };
+        },
+        failsInDatabase: true,
+      },
+      {
+        name: 'metadata just past 8 KiB through updateUser',
+        attack: async () => {
+          const result = await user.client.auth.updateUser({ data: { a: 'x'.repeat(4100), b: 'x'.repeat(4100) } });
+          return { error: result.error, status: result.error?.status ?? 200 };
+        },
+        failsInDatabase: true,
+      },
+      {
+        name: 'a decision sent with GET',
+        attack: async () => {
+          const result = await admin.rpc('decide_clinic_application', { p_clinic_user_id: target.userId, p_decision: 'rejected', p_reason: 'get' }, { get: true });
+          return result;
+        },
+      },
+    ];
+    for (const { name, attack, failsInDatabase } of attacks) {
+      const result = await attack();
+      if (failsInDatabase) assert.deepEqual([Boolean(result.error), result.status], [true, 500], name);
+      else assertRefused(result, name);
+    }
+    const application = await ownApplication(target);
+    assert.deepEqual([application.application_status, application.rejection_reason], ['pending_approval', null]);
+    const [{ size }] = await server.sql<{ size: number }>(`select octet_length(raw_user_meta_data::text) as size from auth.users where id = $1::text::uuid`, [
+      user.userId,
+    ]);
+    assert.ok(size < 8192, `${size} bytes of metadata`);
+    assert.equal((await user.client.auth.updateUser({ data: { note: 'short' } })).error, null, 'a small change still goes through');
+  });
+
+  it('ends the pre-registrant\u2019s password and tokens once the owner sets the password typed at registration', async () => {
+    const email = uniqueEmail('pre-registered-owner');
+    const attacker = createClientFor(server);
+    assert.equal((await attacker.auth.signUp({ email, password: 'attacker password 1', options: { data: clinicMetadata() } })).error, null);
+    await server.sql(`update auth.users set confirmation_sent_at = now() - interval '2 minutes' where email = $1`, [email]);
+    const { client: owner } = await signUp(server, email, userMetadata());
+    await confirmEmail(server, owner, email);
+    // The moment the address is verified, the first password signs in.
+    const early = await signedIn(email, 'attacker password 1');
+    const earlyToken = await accessToken(early);
+    assert.equal((await early.from('profiles').select('id')).data?.length, 1);
+
+    assert.equal((await owner.auth.updateUser({ password })).error, null);
+    assert.equal((await createClientFor(server).auth.signInWithPassword({ email, password: 'attacker password 1' })).error?.code, 'invalid_credentials');
+    assert.deepEqual((await withToken(server, earlyToken).from('profiles').select('id')).data, []);
+    assert.equal((await early.auth.refreshSession()).error?.code, 'refresh_token_not_found');
+    assert.equal((await createClientFor(server).auth.signInWithPassword({ email, password })).error, null);
+    // The same password again: refused as unchanged, which leaves the owner's password in place.
+    assert.equal((await owner.auth.updateUser({ password })).error?.code, 'same_password');
+  });
+});
+
+describe('the local server', () => {
+  it('limits password sign-ins and sign-ups per address of origin as config.toml does', async () => {
+    const limited = await startTestServer({ settings: { signInsSignUpsPerFiveMinutes: DEFAULT_SIGN_INS_SIGN_UPS } });
+    try {
+      assert.match(readFileSync(join(__dirname, '..', 'config.toml'), 'utf8'), new RegExp(`^sign_in_sign_ups = ${DEFAULT_SIGN_INS_SIGN_UPS}$`, 'm'));
+      const client = createClientFor(limited);
+      const codes: (string | undefined)[] = [];
+      for (let attempt = 0; attempt <= DEFAULT_SIGN_INS_SIGN_UPS; attempt += 1) {
+        const { error } =
+          attempt % 2 === 0
+            ? await client.auth.signInWithPassword({ email: limited.adminEmail, password: `guess ${attempt}` })
+            : await client.auth.signUp({ email: uniqueEmail('flood'), password });
+        codes.push(error?.code);
+      }
+      assert.equal(codes.filter((code) => code === 'over_request_rate_limit').length, 1, codes.join(','));
+      assert.equal(codes.at(-1), 'over_request_rate_limit');
+      const admin = await client.auth.signInWithPassword({ email: limited.adminEmail, password: limited.adminPassword });
+      assert.equal(admin.error?.code, 'over_request_rate_limit', 'the right password waits too');
+    } finally {
+      await limited.stop();
+    }
+  });
+
+  it('ends every session of the administrator account when it seeds a new password', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'kevatoru-admin-seed-'));
+    try {
+      const first = await startTestServer({ dataDir });
+      const before = await signInAdmin(first);
+      const token = await accessToken(before);
+      const refresh = (await before.auth.getSession()).data.session!.refresh_token;
+      await first.stop();
+      const again = await startTestServer({ dataDir, settings: { adminPassword: 'a password of the operator' } });
+      try {
+        const stale = withToken(again, token);
+        assert.deepEqual((await stale.from('profiles').select('id')).data, []);
+        assertRefused(await stale.rpc('decide_clinic_application', { p_clinic_user_id: randomUUID(), p_decision: 'approved', p_reason: '' }), 'old token decides');
+        const refreshed = await createClientFor(again).auth.refreshSession({ refresh_token: refresh });
+        assert.equal(refreshed.error?.code, 'refresh_token_not_found');
+      } finally {
+        await again.stop();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses to open beyond this machine with the default administrator password', async () => {
+    const base = settingsFromEnvironment({});
+    const dataDir = mkdtempSync(join(tmpdir(), 'kevatoru-public-'));
+    try {
+      for (const host of ['0.0.0.0', '::', '192.168.1.20']) {
+        await assert.rejects(startServer({ ...base, host, port: 0, dataDir, log: null }), /KEVATORU_ADMIN_PASSWORD/, host);
+      }
+      const open = await startServer({ ...base, host: '0.0.0.0', port: 0, dataDir, adminPassword: 'an operator password', log: null });
+      await open.stop();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

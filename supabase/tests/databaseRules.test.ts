@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { randomUUID } from 'node:crypto';
 import { PGlite } from '@electric-sql/pglite';
-import { asClient, databaseTargets, setupScripts, type MigratedDatabase } from './migratedDatabase';
+import { asClient, databaseTargets, openPgliteDatabase, setupScripts, startSession, type MigratedDatabase } from './migratedDatabase';
 
 const makeAdminSnippet = readFileSync(join(__dirname, '..', 'snippets', 'make_admin.sql'), 'utf8');
 
@@ -141,16 +141,35 @@ for (const target of databaseTargets) {
       assert.equal(await attempt(insert, ['account-media', `${other.id}/profile/1.jpg`, owner.id]), '42501');
       assert.equal(await attempt(insert, ['account-media', `${owner.id}.jpg`, owner.id]), '42501');
       assert.equal(await attempt(insert, ['elsewhere', `${owner.id}/profile/1.jpg`, owner.id]), '42501');
+      // No rule lets a stored object change: the update finds no row, and the name stays.
       assert.equal(
         await attempt(`update storage.objects set name = $1 where name = $2`, [`${other.id}/profile/1.jpg`, `${owner.id}/profile/1.jpg`]),
+        'done',
+      );
+      assert.equal(
+        await attempt(`${insert} on conflict (bucket_id, name) do update set owner_id = excluded.owner_id`, [
+          'account-media',
+          `${owner.id}/profile/1.jpg`,
+          owner.id,
+        ]),
         '42501',
+        'an upsert over a stored picture',
+      );
+      assert.equal(
+        await attempt(`${insert} on conflict (bucket_id, name) do update set owner_id = excluded.owner_id`, [
+          'account-media',
+          `${owner.id}/profile/3.jpg`,
+          owner.id,
+        ]),
+        'done',
+        'an upsert to a new path',
       );
 
       await db.query(insert, ['account-media', `${other.id}/clinic/2.jpg`, other.id]);
       const visible = await asClient(db, 'authenticated', owner.id, () =>
         db.query<{ name: string }>(`select name from storage.objects where bucket_id = 'account-media' order by name`),
       );
-      assert.deepEqual(visible.map((o) => o.name), [`${owner.id}/profile/1.jpg`]);
+      assert.deepEqual(visible.map((o) => o.name), [`${owner.id}/profile/1.jpg`, `${owner.id}/profile/3.jpg`]);
       const anonymous = await asClient(db, 'anon', null, () => db.query(`select name from storage.objects`)).catch(() => []);
       assert.deepEqual(anonymous, []);
     });
@@ -280,6 +299,103 @@ describe('the limits migration on a database that already holds accounts', () =>
       ]);
       const [bucket] = (await db.query(`select allowed_mime_types, file_size_limit::int as file_size_limit from storage.buckets where id = 'account-media'`)).rows;
       assert.deepEqual(bucket, { allowed_mime_types: ['image/jpeg'], file_size_limit: 5 * 1024 * 1024 });
+    } finally {
+      await db.close();
+    }
+  });
+});
+
+describe('the live-sessions migration on a database that already holds accounts', () => {
+  it('applies on top of the earlier ones, and from then on a token is worth only its live session', async () => {
+    const scripts = setupScripts();
+    const sessions = scripts.findIndex((script) => script.name.endsWith('_live_sessions.sql'));
+    assert.ok(sessions > 1, 'the live-sessions migration follows the earlier ones');
+    const pglite = new PGlite();
+    const db: MigratedDatabase = {
+      query: async (sql, params = []) => (await pglite.query(sql, params)).rows as never,
+      exec: async (sql) => void (await pglite.exec(sql)),
+      close: () => pglite.close(),
+    };
+    try {
+      for (const script of scripts.slice(0, sessions)) await db.exec(script.sql);
+      const [adminId, clinicId] = [randomUUID(), randomUUID()];
+      for (const [id, metadata] of [
+        [adminId, { account_type: 'clinic', official_name: 'Own ABTC' }],
+        [clinicId, { account_type: 'clinic', official_name: 'Other ABTC' }],
+      ] as const) {
+        await db.query(`insert into auth.users (id, email, raw_user_meta_data, email_confirmed_at) values ($1, $2, $3::jsonb, now())`, [
+          id,
+          `${id.slice(0, 8)}@example.org`,
+          JSON.stringify(metadata),
+        ]);
+      }
+      // A clinic account made administrator keeps its own application.
+      await db.query(`update public.profiles set role = 'superuser' where id = $1`, [adminId]);
+      await db.query(`update public.clinic_applications set application_status = 'pending_approval'`);
+      await db.query(`insert into storage.objects (bucket_id, name, owner_id) values ('account-media', $1, $2)`, [
+        `${clinicId}/clinic/1.jpg`,
+        clinicId,
+      ]);
+      const adminSession = await startSession(db, adminId);
+      const clinicSession = await startSession(db, clinicId);
+
+      await db.exec(scripts[sessions].sql);
+
+      const asAdmin = <T>(work: () => Promise<T>, session = adminSession) => asClient(db, 'authenticated', adminId, work, session);
+      const readAll = () => asAdmin(() => db.query<{ user_id: string }>(`select user_id::text from public.clinic_applications order by user_id`));
+      const decide = (userId: string, session = adminSession) =>
+        asAdmin(() => db.query(`select public.decide_clinic_application($1, 'approved', '')`, [userId]), session).then(
+          () => 'done',
+          (error: { code?: string }) => error.code,
+        );
+      assert.equal((await readAll()).length, 2, 'a live administrator session reads every application');
+      assert.equal(await decide(adminId), '42501', 'no decision on the own application');
+      assert.equal(await statusOf(db, adminId), 'pending_approval');
+
+      const upsert = `insert into storage.objects (bucket_id, name, owner_id) values ('account-media', $1, $2)
+                      on conflict (bucket_id, name) do update set owner_id = excluded.owner_id`;
+      const replaced = await asClient(db, 'authenticated', clinicId, () => db.query(upsert, [`${clinicId}/clinic/1.jpg`, clinicId]), clinicSession).then(
+        () => 'done',
+        (error: { code?: string }) => error.code,
+      );
+      assert.equal(replaced, '42501', 'a picture stored before the migration is not replaced');
+
+      // Signing out deletes the session; the token that named it is still signed and unexpired.
+      await db.query(`delete from auth.sessions where id = $1`, [adminSession]);
+      assert.deepEqual(await readAll(), []);
+      assert.equal(await decide(clinicId), '42501');
+      assert.equal(await statusOf(db, clinicId), 'pending_approval');
+      const ownProfile = await asAdmin(() => db.query(`select id from public.profiles`));
+      assert.deepEqual(ownProfile, []);
+      for (const forged of ['not-a-uuid', clinicSession]) {
+        assert.deepEqual(await asAdmin(() => db.query(`select id from public.profiles`), forged), [], `session ${forged}`);
+      }
+      const freshSession = await startSession(db, adminId);
+      assert.equal(await decide(clinicId, freshSession), 'done', 'a new sign-in decides again');
+      assert.equal(await statusOf(db, clinicId), 'approved');
+    } finally {
+      await db.close();
+    }
+  });
+
+  it('holds account metadata changed after sign-up to the sign-up limit', async () => {
+    const db = await openPgliteDatabase();
+    try {
+      const id = randomUUID();
+      await db.query(`insert into auth.users (id, email, raw_user_meta_data) values ($1, $2, $3::jsonb)`, [
+        id,
+        `${id.slice(0, 8)}@example.org`,
+        JSON.stringify({ full_name: 'Ana', notes: 'x'.repeat(8150) }),
+      ]);
+      const merge = (metadata: object) =>
+        db.query(`update auth.users set raw_user_meta_data = raw_user_meta_data || $2::jsonb where id = $1`, [id, JSON.stringify(metadata)]).then(
+          () => 'done',
+          (error: { code?: string }) => error.code,
+        );
+      assert.equal(await merge({ email_verified: true }), 'done', 'the service marks the address verified');
+      assert.equal(await merge({ notes: 'x'.repeat(900_000) }), '22001');
+      assert.equal(await merge({ more: 'x'.repeat(100) }), '22001', 'past 8 KiB by a little');
+      assert.equal(await merge({ notes: 'shorter' }), 'done', 'a change that shrinks the metadata');
     } finally {
       await db.close();
     }

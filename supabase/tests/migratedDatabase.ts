@@ -109,17 +109,33 @@ export const databaseTargets: { name: string; open: () => Promise<MigratedDataba
   },
 ];
 
+/** A signed-in session of the account, as the auth service records one; its id goes into the token. */
+export async function startSession(db: MigratedDatabase, userId: string): Promise<string> {
+  const [session] = await db.query<{ id: string }>(`insert into auth.sessions (user_id) values ($1) returning id::text`, [userId]);
+  return session.id;
+}
+
+/** The account's first live session, started when it has none. */
+async function sessionOf(db: MigratedDatabase, userId: string): Promise<string> {
+  const [found] = await db.query<{ id: string }>(`select id::text from auth.sessions where user_id = $1 order by created_at limit 1`, [userId]);
+  return found?.id ?? startSession(db, userId);
+}
+
 /**
  * Runs statements as a client role inside one transaction, committed when the
  * work succeeds and rolled back when it fails, the way the API runs a request.
+ * A signed-in caller's token names a live session of the account, or the one given.
  */
 export async function asClient<T>(
   db: MigratedDatabase,
   role: 'anon' | 'authenticated',
   userId: string | null,
   work: () => Promise<T>,
+  sessionId?: string,
 ): Promise<T> {
-  const claims = JSON.stringify(userId ? { sub: userId, role } : { role });
+  const claims = JSON.stringify(
+    userId ? { sub: userId, role, session_id: sessionId ?? (await sessionOf(db, userId)) } : { role },
+  );
   await db.exec('begin');
   try {
     await db.query(`select set_config('request.jwt.claims', $1, true), set_config('request.jwt.claim.sub', $2, true)`, [
