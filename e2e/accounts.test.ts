@@ -80,13 +80,14 @@ describe('accounts in the browser', () => {
     await page.getByRole('button', { name: 'Return to sign in' }).click();
     await waitForPath(page, '/login');
     const refusals = app.expectConsole(/status of 400/);
-    await signInThroughScreen(page, email, password);
+    // Typed with spaces around it: sent trimmed, and back on the form as typed.
+    await signInThroughScreen(page, `  ${email} `, password);
     await waitForPath(page, '/verify-email');
     assert.equal(refusals.length, 1, 'the backend refused the unverified sign-in');
     assert.equal(await page.getByTestId('verification-address').textContent(), email);
     await page.getByRole('button', { name: 'Back' }).click();
     await waitForPath(page, '/login');
-    assert.equal(await page.getByLabel('Email', { exact: true }).inputValue(), email);
+    assert.equal(await page.getByLabel('Email', { exact: true }).inputValue(), `  ${email} `);
     assert.equal(await page.getByLabel('Password', { exact: true }).inputValue(), password);
   });
 
