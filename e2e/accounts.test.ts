@@ -40,6 +40,33 @@ describe('accounts in the browser', () => {
     assert.ok(!['/verify-email', '/register'].includes(path(page)), `Back led to ${path(page)}`);
   });
 
+  it('signed in from the welcome screen, the browser\'s back leaves the app; signed out from the profile, it does not reopen the dashboard', async () => {
+    const { page } = await open('/register');
+    const { email, password } = await registerAndVerify(page);
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await waitForPath(page, '/');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await waitForPath(page, '/login');
+    await signInThroughScreen(page, email, password);
+    await waitForPath(page, '/dashboard');
+    // The welcome and login screens were behind the dashboard; routing took them out of the history too.
+    await page.waitForTimeout(500);
+    await page.goBack();
+    await page.waitForTimeout(500);
+    assert.equal(page.url(), 'about:blank', `Back led to ${page.url()}`);
+
+    await page.goForward();
+    await waitForPath(page, '/dashboard');
+    await page.getByRole('tab', { name: /^Profile/ }).click();
+    await waitForPath(page, '/profile');
+    await page.getByRole('button', { name: 'Sign out', exact: true }).filter({ visible: true }).click();
+    await waitForPath(page, '/login');
+    await page.waitForTimeout(500);
+    await page.goBack();
+    await page.waitForTimeout(500);
+    assert.equal(page.url(), 'about:blank', `Back led to ${page.url()}`);
+  });
+
   it('a clinic registers, verifies and lands on its application status', async () => {
     const { page } = await open('/register');
     await registerAndVerify(page, { kind: 'clinic' });
@@ -53,13 +80,14 @@ describe('accounts in the browser', () => {
     await page.getByRole('button', { name: 'Return to sign in' }).click();
     await waitForPath(page, '/login');
     const refusals = app.expectConsole(/status of 400/);
-    await signInThroughScreen(page, email, password);
+    // Typed with spaces around it: sent trimmed, and back on the form as typed.
+    await signInThroughScreen(page, `  ${email} `, password);
     await waitForPath(page, '/verify-email');
     assert.equal(refusals.length, 1, 'the backend refused the unverified sign-in');
     assert.equal(await page.getByTestId('verification-address').textContent(), email);
     await page.getByRole('button', { name: 'Back' }).click();
     await waitForPath(page, '/login');
-    assert.equal(await page.getByLabel('Email', { exact: true }).inputValue(), email);
+    assert.equal(await page.getByLabel('Email', { exact: true }).inputValue(), `  ${email} `);
     assert.equal(await page.getByLabel('Password', { exact: true }).inputValue(), password);
   });
 

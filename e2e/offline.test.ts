@@ -25,7 +25,7 @@ describe('public part without a network', () => {
 
     await page.getByTestId('chip-bar').getByRole('button', { name: 'FAQ', exact: true }).click();
     await page.getByRole('button', { name: 'Can rabies spread from person to person?' }).click();
-    await page.getByText('Spread between people has never been confirmed.', { exact: false }).waitFor();
+    await page.getByText('Very rarely: it has happened through organ transplants.', { exact: false }).waitFor();
     await page.getByRole('button', { name: 'A puppy\'s bite is harmless.' }).click();
     await page.getByText('Puppies and young animals can carry rabies too.', { exact: false }).waitFor();
 

@@ -1,4 +1,10 @@
-import { CommonActions, StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type NavigationState,
+} from '@react-navigation/native';
 import { useMemo } from 'react';
 
 export type RouteParams = {
@@ -37,7 +43,17 @@ export const routeNames: readonly RouteName[] = [
 
 export const initialRouteName: RouteName = '/';
 
-type Navigator = Pick<NavigationProp<RouteParams>, 'dispatch' | 'goBack' | 'canGoBack'>;
+/**
+ * Makes `name` the only route of `stack`. The stack keeps its identity, so on the web the
+ * browser goes back over the entries of the screens removed and puts the new screen in the
+ * place of the first: back from it leaves the app, as on Android, instead of reopening them.
+ */
+export function resetStack<N extends RouteName>(stack: NavigationState | undefined, name: N, params?: RouteParams[N]) {
+  const routes = [{ name, params }];
+  return CommonActions.reset(stack ? { ...stack, index: 0, routes } : { index: 0, routes });
+}
+
+type Navigator = Pick<NavigationProp<RouteParams>, 'dispatch' | 'goBack' | 'canGoBack' | 'getState'>;
 type ArgsFor<N extends RouteName> = undefined extends RouteParams[N]
   ? [params?: RouteParams[N]]
   : [params: RouteParams[N]];
@@ -57,8 +73,7 @@ function kevaNavigation(navigator: Navigator): KevaNavigation {
   return {
     open: (name, ...[params]) => navigator.dispatch(StackActions.push(name, params)),
     replace: (name, ...[params]) => navigator.dispatch(StackActions.replace(name, params)),
-    resetTo: (name, ...[params]) =>
-      navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
+    resetTo: (name, ...[params]) => navigator.dispatch(resetStack(navigator.getState(), name, params)),
     back: () => {
       if (navigator.canGoBack()) navigator.goBack();
     },

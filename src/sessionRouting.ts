@@ -2,13 +2,11 @@ import { useNavigationContainerRef, type NavigationContainerRefWithCurrent } fro
 import type { Session } from '@supabase/supabase-js';
 import { useEffect, useRef, type RefObject } from 'react';
 
-import { CommonActions } from '@react-navigation/native';
-
 import { whenBackendClient } from '@/backend/backendClient';
 import { hasStoredSession } from '@/backend/hasStoredSession';
 import { errorText, logFailure, logLine } from '@/log';
 import { loadAccountPart } from '@/loadAccountPart';
-import type { RouteName, RouteParams } from '@/routes';
+import { resetStack, type RouteName, type RouteParams } from '@/routes';
 
 /** What the root keeps for the whole run. */
 export interface KevatoruRootState {
@@ -20,7 +18,7 @@ export interface KevatoruRootState {
 function replaceStack(root: KevatoruRootState, name: RouteName) {
   const navigator = root.navigatorKey.current;
   if (!navigator || !root.navigatorKey.isReady()) return;
-  navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+  navigator.dispatch(resetStack(navigator.getRootState(), name));
 }
 
 /**

@@ -344,7 +344,7 @@ export class AppLocalizationsCeb implements AppLocalizations {
     'TODO_CEB At Animal Bite Treatment Centers (ABTCs) and other health facilities. Your barangay health center can tell you the nearest one.';
   readonly faq6Question: string = 'TODO_CEB Can rabies spread from person to person?';
   readonly faq6Answer: string =
-    'TODO_CEB Spread between people has never been confirmed. Rabies almost always comes from an infected animal.';
+    'TODO_CEB Very rarely: it has happened through organ transplants. If saliva of a person with rabies got into your eyes, mouth or a wound, see a health worker.';
 
   // Exposure levels
   readonly exposureTitle: string = 'TODO_CEB How health workers rate an exposure';

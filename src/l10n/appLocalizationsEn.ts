@@ -337,7 +337,7 @@ export class AppLocalizationsEn {
     'At Animal Bite Treatment Centers (ABTCs) and other health facilities. Your barangay health center can tell you the nearest one.';
   readonly faq6Question: string = 'Can rabies spread from person to person?';
   readonly faq6Answer: string =
-    'Spread between people has never been confirmed. Rabies almost always comes from an infected animal.';
+    'Very rarely: it has happened through organ transplants. If saliva of a person with rabies got into your eyes, mouth or a wound, see a health worker.';
 
   // Exposure levels
   readonly exposureTitle: string = 'How health workers rate an exposure';

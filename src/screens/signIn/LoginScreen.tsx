@@ -27,6 +27,11 @@ const fieldOrder = ['email', 'password'] as const;
 // Browsers' password managers read the web's autocomplete tokens; Android's autofill its hints.
 const usernameAutofill = Platform.OS === 'web' ? 'username' : 'email';
 
+// A web field of type "email" gives the address back without the spaces typed around it, and
+// shows it so when the screen is back from verification; a text field keeps it as typed, as
+// Android's email field does.
+const emailKeyboard = Platform.OS === 'web' ? 'default' : 'email-address';
+
 /** Signs a person in. Where they go afterwards is session routing's decision. */
 export function LoginScreen() {
   const l10n = useAppLocalizations();
@@ -90,7 +95,7 @@ export function LoginScreen() {
             value={email}
             onChangeText={setEmail}
             leadingIcon="account-outline"
-            keyboardType="email-address"
+            keyboardType={emailKeyboard}
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete={usernameAutofill}

@@ -6,6 +6,8 @@ import { FaqList } from '@/screens/learn/FaqList';
 import { MythFactCard, mythFactCards } from '@/screens/learn/MythFactCard';
 import { SignsPanel } from '@/screens/learn/SignsPanel';
 import { renderWithProviders } from '@/testing/renderWithProviders';
+import { appLocale } from '@/l10n/appLocalizations';
+import { AppLocalizationsCeb } from '@/l10n/appLocalizationsCeb';
 import { AppLocalizationsEn } from '@/l10n/appLocalizationsEn';
 
 // These tests only ask which scene stands where.
@@ -127,5 +129,27 @@ describe('FaqList', () => {
     expect(screen.queryByText(en.faq3Answer)).toBeNull();
     expect(screen.getByText(en.faq5Answer)).toBeTruthy();
     expect(screen.getByRole('button', { name: en.faq3Question, expanded: false })).toBeTruthy();
+  });
+
+  // A carer must not read the answer as "no need to be checked": the rare spread is named and
+  // a health worker is the next step.
+  it.each([
+    ['en', en],
+    ['ceb', new AppLocalizationsCeb()],
+  ] as const)('in %s, the answer on spread between people names the exception and sends to a health worker', (locale, l10n) => {
+    appLocale.value = locale;
+    try {
+      renderWithProviders(<FaqList />);
+      fireEvent.press(screen.getByText(l10n.faq6Question));
+      const answer = screen.getByText(l10n.faq6Answer);
+      expect(answer).toBeTruthy();
+      expect(l10n.faq6Answer).toMatch(/organ transplants/);
+      expect(l10n.faq6Answer).toMatch(/saliva of a person with rabies .*see a health worker\.$/);
+      expect(l10n.faq6Answer).not.toMatch(/never been confirmed/);
+    } finally {
+      act(() => {
+        appLocale.value = 'en';
+      });
+    }
   });
 });
