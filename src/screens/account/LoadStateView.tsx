@@ -55,7 +55,8 @@ export function LoadStateView<T>({ state, children, failedAction, empty }: LoadS
 function FailedMessage({ text }: { text: string }) {
   const { ref, focusProps } = useFocusWhenShown(text);
   return (
-    <View ref={ref} accessibilityLiveRegion="polite" aria-live="polite" {...focusProps}>
+    // Read where it takes the focus; a live region made together with its text would not be.
+    <View ref={ref} {...focusProps}>
       <Text variant="bodyLarge" style={styles.message}>
         {text}
       </Text>

@@ -227,6 +227,9 @@ export function AdminApprovalsScreen() {
             value={search}
             onChangeText={changeSearch}
             onSubmitEditing={() => void load()}
+            // The field keeps the focus when a search is sent (the web build reads the older name).
+            submitBehavior="submit"
+            blurOnSubmit={false}
             returnKeyType="search"
             enterKeyHint="search"
             inputMode="search"

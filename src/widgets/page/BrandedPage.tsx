@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pageGradient, spacing } from '@/theme';
+import { landmark } from '@/widgets/accessibility/landmark';
 
 const brandedPageMaxWidth = 468;
 const horizontalMargin = spacing.x2l;
@@ -43,6 +44,7 @@ export function BrandedPage({ children, clearTop = true, scrolls = true }: Brand
   return (
     <LinearGradient colors={pageGradient} style={styles.fill}>
       <View
+        {...landmark('main')}
         ref={frame}
         onLayout={measureFrame}
         style={[
