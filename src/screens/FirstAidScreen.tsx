@@ -6,6 +6,7 @@ import { type AppLocalizations, useAppLocalizations } from '@/l10n/appLocalizati
 import { palette, spacing } from '@/theme';
 import { KevaArt } from '@/widgets/art/artPainter';
 import { heading } from '@/widgets/accessibility/heading';
+import { landmark } from '@/widgets/accessibility/landmark';
 import { KevaIllustration } from '@/widgets/art/KevaIllustration';
 import { KevaTopBar } from '@/widgets/page/KevaTopBar';
 import { Callout, InfoPanel, MedicalDisclaimer, insetAll, lineHeightOf } from '@/widgets/content/learnWidgets';
@@ -93,6 +94,7 @@ export function FirstAidScreen() {
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <KevaTopBar tone="red" title={l10n.firstAidTitle} />
       <ScrollView
+        {...landmark('main')}
         style={[styles.scroll, { marginLeft: insets.left, marginRight: insets.right }]}
         contentContainerStyle={[styles.list, { paddingBottom: spacing.x4l + insets.bottom }]}
       >

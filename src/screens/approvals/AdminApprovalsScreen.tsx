@@ -150,6 +150,9 @@ export function AdminApprovalsScreen() {
             value={search}
             onChangeText={setSearch}
             onSubmitEditing={() => void load()}
+            // The field keeps the focus when a search is sent (the web build reads the older name).
+            submitBehavior="submit"
+            blurOnSubmit={false}
             returnKeyType="search"
             enterKeyHint="search"
             inputMode="search"

@@ -135,16 +135,7 @@ function DecisionDialog({ title, onDismiss, testID, children, actions }: Decisio
           { backgroundColor: theme.colors.backdrop, paddingTop: insets.top + spacing.x2l, paddingBottom: insets.bottom + spacing.x2l },
         ]}
       >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-          // A tap outside answers no; keyboards and screen readers have Cancel, Escape and back.
-          tabIndex={-1}
-          accessible={false}
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-          testID={`${testID}-backdrop`}
-        />
+        <Backdrop onPress={onDismiss} testID={`${testID}-backdrop`} />
         <Surface style={styles.dialog} elevation={3} testID={testID}>
           {/* Large text or zoom can make it taller than the screen: it then scrolls. */}
           <ScrollView contentContainerStyle={styles.dialogContent} keyboardShouldPersistTaps="handled">
@@ -165,6 +156,26 @@ function DecisionDialog({ title, onDismiss, testID, children, actions }: Decisio
         </Surface>
       </View>
     </Modal>
+  );
+}
+
+/**
+ * A tap outside answers no; keyboards and screen readers have Cancel, Escape and back. On the web
+ * it is a plain element that takes clicks: anything that focus can reach, even from code only,
+ * the dialog's focus trap would land on when Tab wraps around.
+ */
+function Backdrop({ onPress, testID }: { onPress: () => void; testID: string }) {
+  if (Platform.OS === 'web') {
+    return <View style={StyleSheet.absoluteFill} testID={testID} aria-hidden {...({ onClick: onPress } as object)} />;
+  }
+  return (
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      onPress={onPress}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      testID={testID}
+    />
   );
 }
 

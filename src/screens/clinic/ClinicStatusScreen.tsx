@@ -1,5 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -10,6 +11,7 @@ import { useKevaNavigation } from '@/routes';
 import { palette, spacing } from '@/theme';
 import { BrandedPage } from '@/widgets/page/BrandedPage';
 import { KevaButton } from '@/widgets/controls/KevaButton';
+import { announce } from '@/widgets/accessibility/announce';
 import { heading } from '@/widgets/accessibility/heading';
 import { KevaTopBar } from '@/widgets/page/KevaTopBar';
 import { StatusChip } from '@/widgets/controls/StatusChip';
@@ -31,6 +33,23 @@ export function ClinicStatusScreen() {
   });
 
   const user = AccountService.currentUser();
+
+  // A refresh keeps the focus on its button; the status it brings is told aloud. A failed one is
+  // read where its message takes the focus.
+  const refreshing = useRef(false);
+  const refresh = () => {
+    refreshing.current = true;
+    load();
+  };
+  useEffect(() => {
+    if (state.phase === 'loading' || !refreshing.current) return;
+    refreshing.current = false;
+    if (state.phase !== 'loaded') return;
+    const status = textValue(state.value, 'application_status') ?? '';
+    announce(`${clinicStatusLabel(l10n, status)}. ${statusBody(l10n, status)}`);
+    // Told once per refresh, in the language of the moment.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
 
   // An approval that arrives while the clinic waits here leads on to the dashboard, as the next
   // sign-in would; opened from the dashboard, the way there is back.
@@ -109,7 +128,7 @@ export function ClinicStatusScreen() {
       <KevaTopBar
         tone="pale"
         title={l10n.clinicStatusTitle}
-        actions={[{ icon: 'refresh', label: l10n.clinicStatusRefresh, onPress: load, disabled: state.phase === 'loading' }]}
+        actions={[{ icon: 'refresh', label: l10n.clinicStatusRefresh, onPress: refresh, busy: state.phase === 'loading' }]}
       />
       <BrandedPage clearTop={false}>
         <LoadStateView

@@ -1,11 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 import type { RouteName } from '@/routes';
 import { palette, radius, spacing } from '@/theme';
+import { landmark } from '@/widgets/accessibility/landmark';
 import { decorative, type IconName } from '@/widgets/content/learnWidgets';
 import { KevaPressable } from '@/widgets/controls/KevaPressable';
 
@@ -53,8 +54,10 @@ export function BottomBar({ onOpen }: { onOpen: (route: RouteName) => void }) {
   const routes = barRoutes(l10n);
   const roomy = (width - insets.left - insets.right) / routes.length >= roomyBarItemWidth;
   return (
+    // A navigation region whose items open screens, not a tab list: on the web a nav element whose
+    // current item says so; on Android buttons, the current one selected.
     <View
-      role="tablist"
+      {...landmark('navigation')}
       accessibilityLabel={l10n.dashboardNavLabel}
       aria-label={l10n.dashboardNavLabel}
       style={[styles.bar, { paddingBottom: spacing.lg + insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
@@ -66,11 +69,9 @@ export function BottomBar({ onOpen }: { onOpen: (route: RouteName) => void }) {
             key={route.key}
             borderless
             rippleColor="transparent"
-            accessibilityRole="tab"
+            accessibilityRole="button"
             accessibilityLabel={route.title}
-            accessibilityState={{ selected }}
-            // The web build does not turn the selected state into aria-selected by itself.
-            aria-selected={selected}
+            {...(Platform.OS === 'web' ? { 'aria-current': selected ? 'page' : undefined } : { accessibilityState: { selected } })}
             onPress={() => {
               if (route.route !== null) onOpen(route.route);
             }}

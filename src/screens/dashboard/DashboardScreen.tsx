@@ -13,6 +13,7 @@ import { PepPanel } from '@/screens/dashboard/PepPanel';
 import { QuickAccessGrid } from '@/screens/dashboard/QuickAccessGrid';
 import { useStillShown } from '@/screens/account/useStillShown';
 import { palette, spacing } from '@/theme';
+import { landmark } from '@/widgets/accessibility/landmark';
 import { EmergencyCard, MedicalDisclaimer, SectionHeader } from '@/widgets/content/learnWidgets';
 
 const mainColumnMaxWidth = 640;
@@ -45,20 +46,23 @@ export function DashboardScreen() {
       <View style={[styles.statusArea, { height: insets.top }]} />
       <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent}>
         <Header onLogOut={() => void logOut()} />
-        <View style={styles.mainColumn}>
-          <EmergencyCard onStart={() => open('/first-aid')} />
-          <View style={styles.sectionGap} />
-          <SectionHeader icon="view-grid-outline" title={l10n.dashboardQuickAccess} accent={palette.teal} />
-          <QuickAccessGrid onOpen={open} />
-          <View style={styles.sectionGap} />
-          <SectionHeader icon="calendar-text-outline" title={l10n.dashboardPepFollowUps} accent={palette.teal} />
-          <PepPanel onOpenTracker={() => open('/pep')} />
-          <View style={styles.sectionGap} />
-          <SectionHeader icon="lightbulb-on-outline" title={l10n.dashboardDidYouKnow} accent={palette.amber} />
-        </View>
-        <FactsStrip />
-        <View style={styles.disclaimer}>
-          <MedicalDisclaimer />
+        {/* Below the header (the banner), the screen's main content. */}
+        <View {...landmark('main')}>
+          <View style={styles.mainColumn}>
+            <EmergencyCard onStart={() => open('/first-aid')} />
+            <View style={styles.sectionGap} />
+            <SectionHeader icon="view-grid-outline" title={l10n.dashboardQuickAccess} accent={palette.teal} />
+            <QuickAccessGrid onOpen={open} />
+            <View style={styles.sectionGap} />
+            <SectionHeader icon="calendar-text-outline" title={l10n.dashboardPepFollowUps} accent={palette.teal} />
+            <PepPanel onOpenTracker={() => open('/pep')} />
+            <View style={styles.sectionGap} />
+            <SectionHeader icon="lightbulb-on-outline" title={l10n.dashboardDidYouKnow} accent={palette.amber} />
+          </View>
+          <FactsStrip />
+          <View style={styles.disclaimer}>
+            <MedicalDisclaimer />
+          </View>
         </View>
       </ScrollView>
       <BottomBar onOpen={open} />

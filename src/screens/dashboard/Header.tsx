@@ -15,6 +15,7 @@ import { LanguageToggle } from '@/widgets/controls/LanguageToggle';
 import { KevatoruLogo } from '@/widgets/page/KevatoruLogo';
 
 import { withAddressBreaks } from './withAddressBreaks';
+import { landmark } from '@/widgets/accessibility/landmark';
 
 const avatarRadius = 28;
 const avatarRingWidth = 3;
@@ -41,6 +42,7 @@ export function Header({ onLogOut }: { onLogOut: () => void }) {
   const hero = <KevaIllustration scene={KevaArt.hero} size={heroSize} />;
   return (
     <LinearGradient
+      {...landmark('banner')}
       colors={brandGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}

@@ -7,6 +7,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type Text,
   useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -23,11 +24,20 @@ import { LearnSections } from '@/screens/learn/LearnSections';
 import { LearnToolbar } from '@/screens/learn/LearnToolbar';
 import { PinnedChipBar } from '@/screens/learn/PinnedChipBar';
 import type { Section } from '@/screens/learn/Section';
-import { HeaderThresholds, animateScroll, collapsedToolbarHeight, jumpTargetOffset } from '@/screens/learn/learnJump';
+import {
+  HeaderThresholds,
+  animateScroll,
+  chipBarHeight,
+  collapsedToolbarHeight,
+  jumpTargetOffset,
+} from '@/screens/learn/learnJump';
 import { palette, spacing } from '@/theme';
+import { moveFocusToHeading } from '@/widgets/accessibility/moveFocus';
+import { landmark } from '@/widgets/accessibility/landmark';
 
 const useNativeDriver = Platform.OS !== 'web';
-// Room below the last lines, so that the floating button never covers them.
+// Room below the last lines, so that the floating button never covers them: at least the
+// button's laid-out height (it grows with the font) and its margin, with a gap above it.
 const CONTENT_BOTTOM = 112;
 /** Window heights below which the floating button is its icon alone. */
 const COMPACT_FAB_BELOW = 560;
@@ -45,6 +55,8 @@ export function LearnScreen() {
   const scrollController = useRef<ScrollView>(null);
   const contentRef = useRef<View>(null);
   const sectionKeys = useRef(new Map<Section, View>());
+  const sectionHeadings = useRef(new Map<Section, Text>());
+  const [fabHeight, setFabHeight] = useState(0);
   const [scrollY] = useState(() => new Animated.Value(0));
   const [thresholds] = useState(() => new HeaderThresholds());
   const scrollOffset = useRef(0);
@@ -102,6 +114,8 @@ export function LearnScreen() {
           undefined,
           () => {
             cancelJump.current = null;
+            // Once the page has landed, reading and the keyboard go on from the section's heading.
+            moveFocusToHeading(sectionHeadings.current.get(section) ?? null);
           },
         );
       },
@@ -114,6 +128,11 @@ export function LearnScreen() {
     else sectionKeys.current.delete(key);
   }, []);
 
+  const registerHeading = useCallback((key: Section, heading: Text | null) => {
+    if (heading) sectionHeadings.current.set(key, heading);
+    else sectionHeadings.current.delete(key);
+  }, []);
+
   const openFirstAid = useCallback(() => navigation.open('/first-aid'), [navigation]);
 
   return (
@@ -123,64 +142,80 @@ export function LearnScreen() {
           sighted person meets on the first screen; both are drawn above the page. */}
       <LearnToolbar scrollY={scrollY} thresholds={thresholds} statusInset={insets.top} />
 
-      <FAB
-        testID="first-aid-fab"
-        icon="medical-bag"
-        label={compactFab ? undefined : l10n.learnFirstAid}
-        accessibilityLabel={l10n.learnFirstAidGuide}
-        color={palette.white}
-        onPress={openFirstAid}
-        style={[
-          styles.fab,
-          compactFab
-            ? { bottom: spacing.sm + insets.bottom, right: spacing.sm + insets.right }
-            : { bottom: spacing.lg + insets.bottom, right: spacing.lg + insets.right },
-        ]}
-      />
+      {/* Below the bar, all of it the screen's main content (the web's main landmark). */}
+      <View style={styles.main} {...landmark('main')}>
+        <FAB
+          testID="first-aid-fab"
+          icon="medical-bag"
+          label={compactFab ? undefined : l10n.learnFirstAid}
+          accessibilityLabel={l10n.learnFirstAidGuide}
+          color={palette.white}
+          onPress={openFirstAid}
+          onLayout={(event: LayoutChangeEvent) => setFabHeight(event.nativeEvent.layout.height)}
+          style={[
+            styles.fab,
+            compactFab
+              ? { bottom: spacing.sm + insets.bottom, right: spacing.sm + insets.right }
+              : { bottom: spacing.lg + insets.bottom, right: spacing.lg + insets.right },
+          ]}
+        />
 
-      <Animated.ScrollView
-        ref={scrollController}
-        testID="learn-scroll"
-        style={styles.scroll}
-        stickyHeaderIndices={[1]}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        onScrollBeginDrag={() => cancelJump.current?.()}
-        onLayout={(event: LayoutChangeEvent) => {
-          viewportHeight.current = event.nativeEvent.layout.height;
-        }}
-        onContentSizeChange={(_width: number, height: number) => {
-          contentHeight.current = height;
-        }}
-      >
-        <View
+        <Animated.ScrollView
+          ref={scrollController}
+          testID="learn-scroll"
+          style={[
+            styles.scroll,
+            // A control that takes the keyboard focus is scrolled clear of the pinned bars and the button.
+            Platform.OS === 'web' &&
+              ({
+                scrollPaddingTop: insets.top + collapsedToolbarHeight + chipBarHeight,
+                scrollPaddingBottom: fabHeight + fabClearance + insets.bottom,
+              } as ViewStyle),
+          ]}
+          stickyHeaderIndices={[1]}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onScrollBeginDrag={() => cancelJump.current?.()}
           onLayout={(event: LayoutChangeEvent) => {
-            headerHeight.current = event.nativeEvent.layout.height;
+            viewportHeight.current = event.nativeEvent.layout.height;
+          }}
+          onContentSizeChange={(_width: number, height: number) => {
+            contentHeight.current = height;
           }}
         >
-          <CollapsingHeader scrollY={scrollY} statusInset={insets.top} />
-        </View>
-        <View
-          onLayout={(event: LayoutChangeEvent) => {
-            pinnedHeight.current = event.nativeEvent.layout.height;
-          }}
-        >
-          <View style={{ height: insets.top + collapsedToolbarHeight }} />
-          <PinnedChipBar thresholds={thresholds} onChip={jumpTo} />
-        </View>
-        <View
-          ref={contentRef}
-          style={styles.content}
-        >
-          <LearnSections onOpenFirstAid={openFirstAid} register={registerSection} />
-        </View>
-      </Animated.ScrollView>
+          <View
+            onLayout={(event: LayoutChangeEvent) => {
+              headerHeight.current = event.nativeEvent.layout.height;
+            }}
+          >
+            <CollapsingHeader scrollY={scrollY} statusInset={insets.top} />
+          </View>
+          <View
+            onLayout={(event: LayoutChangeEvent) => {
+              pinnedHeight.current = event.nativeEvent.layout.height;
+            }}
+          >
+            <View style={{ height: insets.top + collapsedToolbarHeight }} />
+            <PinnedChipBar thresholds={thresholds} onChip={jumpTo} />
+          </View>
+          <View
+            ref={contentRef}
+            style={[styles.content, { paddingBottom: Math.max(CONTENT_BOTTOM, fabHeight + fabClearance + insets.bottom) }]}
+          >
+            <LearnSections onOpenFirstAid={openFirstAid} register={registerSection} registerHeading={registerHeading} />
+          </View>
+        </Animated.ScrollView>
+      </View>
     </View>
   );
 }
 
+/** The floating button's bottom margin and a gap above it. */
+const fabClearance = spacing.lg + spacing.lg;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.paleAqua },
+  main: { flex: 1 },
   // Hidden under another screen, the page loses its laid-out width; when it is shown again its
   // blocks regain their heights, and the browser's scroll anchoring would then move the offset.
   scroll: { flex: 1, ...Platform.select({ web: { overflowAnchor: 'none' } as ViewStyle }) },
@@ -190,7 +225,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.sm,
-    paddingBottom: CONTENT_BOTTOM,
   },
   fab: { position: 'absolute', zIndex: 1, backgroundColor: palette.red },
 });

@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type Text } from 'react-native';
 
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { BasicsContent } from '@/screens/learn/BasicsContent';
@@ -12,20 +12,24 @@ import { SignsPanel } from '@/screens/learn/SignsPanel';
 import { SpreadContent } from '@/screens/learn/SpreadContent';
 import { palette, spacing } from '@/theme';
 import { KevaArt } from '@/widgets/art/artPainter';
-import { EmergencyCard, MedicalDisclaimer, SectionHeader } from '@/widgets/content/learnWidgets';
+import { EmergencyCard, MedicalDisclaimer, SectionHeader, SectionHeadingTarget } from '@/widgets/content/learnWidgets';
 
 type SectionsProps = {
   onOpenFirstAid: () => void;
   /** Told of each section's block as it is laid out and dropped, so that a chip can jump to it. */
   register: (key: Section, view: View | null) => void;
+  /** Told of each section's heading, where a chip's jump moves the focus. */
+  registerHeading?: (key: Section, heading: Text | null) => void;
 };
 
 /** The page below the chip bar: the emergency card, the seven sections and the disclaimer. */
-export const LearnSections = memo(function LearnSections({ onOpenFirstAid, register }: SectionsProps) {
+export const LearnSections = memo(function LearnSections({ onOpenFirstAid, register, registerHeading }: SectionsProps) {
   const l10n = useAppLocalizations();
   const section = (key: Section, children: ReactNode) => (
     <View key={key} testID={`learn-section-${key}`} style={styles.section} ref={(view) => register(key, view)}>
-      {children}
+      <SectionHeadingTarget.Provider value={registerHeading && ((heading) => registerHeading(key, heading))}>
+        {children}
+      </SectionHeadingTarget.Provider>
     </View>
   );
   return (

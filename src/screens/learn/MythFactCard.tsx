@@ -5,6 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 import { palette, radius, spacing } from '@/theme';
+import { announce } from '@/widgets/accessibility/announce';
 import { decorative, lineHeightOf } from '@/widgets/content/learnWidgets';
 import { KevaPressable } from '@/widgets/controls/KevaPressable';
 
@@ -38,6 +39,7 @@ export function MythFactCard({
   explanation: string;
   isMyth: boolean;
 }) {
+  const l10n = useAppLocalizations();
   const [revealed, setRevealed] = useState(false);
   const [leaving, setLeaving] = useState<boolean | null>(null);
   const [sizing, setSizing] = useState(false);
@@ -69,6 +71,8 @@ export function MythFactCard({
     flipStartedAt.current = Date.now();
     progress.setValue(0);
     setFlips((count) => count + 1);
+    // The focus stays on the card, which now says it is expanded; the verdict is read out.
+    if (!revealed) announce(`${isMyth ? l10n.mythVerdict : l10n.factVerdict}. ${explanation}`);
   };
 
   useEffect(() => {
@@ -111,10 +115,12 @@ export function MythFactCard({
 
   return (
     <View testID="myth-fact-card" style={[styles.card, { backgroundColor: mythFactFill(revealed, isMyth) }]}>
+      {/* One button on both faces, named by the face it shows, so that the focus stays on it. */}
       <KevaPressable
         onPress={flip}
-        accessibilityRole={revealed ? undefined : 'button'}
-        accessibilityLabel={revealed ? undefined : statement}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: revealed }}
+        aria-expanded={revealed}
         style={styles.ripple}
       >
         <Animated.View style={[styles.box, sizing && { height }]} onLayout={onBoxLayout}>

@@ -148,7 +148,9 @@ function SwitchPart({
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ checked: selected }}
+        // As the app's other switches: "selected" on Android, pressed on the web.
+        accessibilityState={{ selected }}
+        aria-pressed={selected}
         style={[styles.partTouch, shape]}
       >
         <View style={styles.partContent}>

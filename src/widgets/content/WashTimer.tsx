@@ -6,7 +6,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { palette, spacing } from '@/theme';
-import { announce, prepareAnnouncements } from '@/widgets/accessibility/announce';
+import { announce } from '@/widgets/accessibility/announce';
 import { heavyImpact } from '@/widgets/content/heavyImpact';
 import { KevaButton } from '@/widgets/controls/KevaButton';
 import { moveFocus } from '@/widgets/accessibility/moveFocus';
@@ -130,7 +130,6 @@ export function WashTimer({ total }: { /** Whole seconds. */ total: number }) {
   }, [total]);
 
   useEffect(() => stop, [stop]);
-  useEffect(prepareAnnouncements, []);
 
   // When the time is up the main button goes dead; the person's next step is Reset.
   const resetButton = useRef<View>(null);

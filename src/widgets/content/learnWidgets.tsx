@@ -2,8 +2,8 @@
 // layout over the same helpers (insets, line heights, decorative glyphs), and the hosts import them together.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ComponentProps, type ReactNode, useState } from 'react';
-import { type LayoutChangeEvent, PixelRatio, StyleSheet, View } from 'react-native';
+import { type ComponentProps, type ReactNode, createContext, useContext, useState } from 'react';
+import { type LayoutChangeEvent, Text as NativeText, PixelRatio, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/appLocalizations';
@@ -43,6 +43,12 @@ export const decorative = {
   'aria-hidden': true,
 } as const;
 
+/**
+ * Given by a page whose controls jump to its sections: told of the heading of the section
+ * around it, so that a jump can move the focus there.
+ */
+export const SectionHeadingTarget = createContext<((heading: NativeText | null) => void) | undefined>(undefined);
+
 export function SectionHeader({
   icon,
   title,
@@ -54,6 +60,8 @@ export function SectionHeader({
   accent: string;
   scene?: KevaArt;
 }) {
+  const theme = useTheme();
+  const target = useContext(SectionHeadingTarget);
   return (
     <View style={styles.sectionHeader}>
       <View
@@ -63,9 +71,10 @@ export function SectionHeader({
         {/* The square is a fixed 36: its glyph keeps its size whatever the system font scale. */}
         <MaterialCommunityIcons name={icon} size={20} color={accent} allowFontScaling={false} {...decorative} />
       </View>
-      <Text variant="titleLarge" {...heading(2)} style={styles.sectionHeaderTitle}>
+      {/* The platform's text, whose ref is the view that focus can move to. */}
+      <NativeText ref={target} {...heading(2)} style={[theme.fonts.titleLarge, styles.sectionHeaderTitle]}>
         {title}
-      </Text>
+      </NativeText>
       {scene !== undefined ? <KevaIllustration scene={scene} size={72} /> : null}
     </View>
   );

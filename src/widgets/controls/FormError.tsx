@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { announce } from '@/widgets/accessibility/announce';
 import { useFocusWhenShown } from '@/widgets/accessibility/useFocusWhenShown';
 
 export interface FormErrorProps {
@@ -14,19 +16,19 @@ export interface FormErrorProps {
   nativeID?: string;
 }
 
-/** A form's failure message above its button, announced by screen readers whenever it changes. */
+/**
+ * A form's failure message above its button, read by screen readers whenever it appears or
+ * changes: where it takes the focus, by the focus; otherwise through the app's live region, as
+ * the message comes and goes with its text.
+ */
 export function FormError({ children, takeFocus = false, live = true, testID, nativeID }: FormErrorProps) {
   const theme = useTheme();
   const { ref, focusProps } = useFocusWhenShown(children, takeFocus);
+  useEffect(() => {
+    if (live && !takeFocus) announce(children);
+  }, [live, takeFocus, children]);
   return (
-    <View
-      ref={ref}
-      style={styles.place}
-      testID={testID}
-      nativeID={nativeID}
-      {...(live ? { accessibilityLiveRegion: 'polite' as const, 'aria-live': 'polite' as const } : {})}
-      {...(takeFocus ? focusProps : {})}
-    >
+    <View ref={ref} style={styles.place} testID={testID} nativeID={nativeID} {...(takeFocus ? focusProps : {})}>
       <Text variant="bodyMedium" style={[styles.error, { color: theme.colors.error }]}>
         {children}
       </Text>

@@ -12,7 +12,10 @@ interface KevaButtonProps {
   children: string;
   onPress?: () => void;
   disabled?: boolean;
-  /** While true, a small progress indicator takes the label's place; the name stays the label. */
+  /**
+   * While true, a small progress indicator takes the label's place; the name stays the label.
+   * A busy button ignores presses but keeps its place in the focus order, whatever `disabled` says.
+   */
   busy?: boolean;
   /** A MaterialCommunityIcons glyph before the label. */
   icon?: ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -45,27 +48,29 @@ export function KevaButton({
 }: KevaButtonProps) {
   const theme = useTheme();
   const outlined = mode === 'outlined';
-  const foreground = disabled
+  const unavailable = disabled || busy;
+  const foreground = unavailable
     ? theme.colors.onSurfaceDisabled
     : (textColor ?? (outlined ? palette.teal : theme.colors.onPrimary));
-  const background = outlined ? 'transparent' : disabled ? theme.colors.surfaceDisabled : (buttonColor ?? theme.colors.primary);
+  const background = outlined ? 'transparent' : unavailable ? theme.colors.surfaceDisabled : (buttonColor ?? theme.colors.primary);
 
   return (
     <View
       style={[
         styles.button,
         { backgroundColor: background },
-        outlined && { borderWidth: buttonLook.outlineWidth, borderColor: disabled ? theme.colors.surfaceDisabled : palette.teal },
+        outlined && { borderWidth: buttonLook.outlineWidth, borderColor: unavailable ? theme.colors.surfaceDisabled : palette.teal },
         style,
       ]}
     >
       <KevaPressable
         ref={ref}
         onPress={onPress}
-        disabled={disabled}
+        disabled={disabled && !busy}
+        busy={busy}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? children}
-        accessibilityState={{ disabled, busy }}
+        accessibilityState={{ disabled: unavailable, busy }}
         rippleColor={tint(outlined ? palette.teal : palette.white, 20)}
         // The outline is drawn inside the 52.
         style={[styles.touch, { minHeight: buttonLook.height - (outlined ? 2 * buttonLook.outlineWidth : 0) }]}

@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, useCallback, useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View, type GestureResponderEvent, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -11,6 +11,11 @@ export type KevaPressableProps = Omit<PressableProps, 'style' | 'children'> & {
   rippleColor?: string;
   /** The ripple may spread past the control's bounds (Android); the control clips its content. */
   borderless?: boolean;
+  /**
+   * While true, presses are ignored and the control says it is unavailable, but it keeps its
+   * place in the focus order, and the focus that is on it: for a control whose work is running.
+   */
+  busy?: boolean;
 };
 
 // Android draws the ripple as a foreground from version 9 when it may not spread, as a
@@ -24,7 +29,7 @@ const ANDROID_PIE = 28;
  * the web build.
  */
 export const KevaPressable = forwardRef<View, KevaPressableProps>(function KevaPressable(
-  { style, rippleColor, borderless = false, disabled, children, ...rest },
+  { style, rippleColor, borderless = false, disabled, busy = false, children, ...rest },
   ref,
 ) {
   const theme = useTheme();
@@ -32,11 +37,12 @@ export const KevaPressable = forwardRef<View, KevaPressableProps>(function KevaP
   // As the toolkit's: a control without a handler is not a control.
   const inactive = disabled === true || !(rest.onPress || rest.onLongPress || rest.onPressIn || rest.onPressOut);
   if (Platform.OS !== 'web') {
+    // A disabled pressable stays focusable on Android, for the keyboard and for TalkBack.
     return (
       <Pressable
         {...rest}
         ref={ref}
-        disabled={inactive}
+        disabled={inactive || busy}
         android_ripple={{
           color,
           borderless,
@@ -49,13 +55,17 @@ export const KevaPressable = forwardRef<View, KevaPressableProps>(function KevaP
     );
   }
   return (
-    <WebPressable {...rest} ref={ref} inactive={inactive} color={color} borderless={borderless} style={style}>
+    <WebPressable {...rest} ref={ref} inactive={inactive} busy={busy} color={color} borderless={borderless} style={style}>
       {children}
     </WebPressable>
   );
 });
 
-type WebPressableProps = Omit<KevaPressableProps, 'rippleColor' | 'disabled'> & { inactive: boolean; color: string };
+type WebPressableProps = Omit<KevaPressableProps, 'rippleColor' | 'disabled' | 'busy'> & {
+  inactive: boolean;
+  busy: boolean;
+  color: string;
+};
 
 /**
  * The web build's pressable: an element in the pressable's role (a button element for a button)
@@ -64,10 +74,23 @@ type WebPressableProps = Omit<KevaPressableProps, 'rippleColor' | 'disabled'> & 
  * each a re-render, and a press of a pointer goes through all three.
  */
 const WebPressable = forwardRef<View, WebPressableProps>(function WebPressable(
-  { inactive, color, borderless, style, children, onPress, onLongPress: _long, onPressIn: _in, onPressOut: _out, ...rest },
+  {
+    inactive,
+    busy,
+    color,
+    borderless,
+    style,
+    children,
+    onPress,
+    onLongPress: _long,
+    onPressIn: _in,
+    onPressOut: _out,
+    accessibilityState,
+    ...rest
+  },
   ref,
 ) {
-  const press = inactive || !onPress ? undefined : (event: unknown) => onPress(event as GestureResponderEvent);
+  const press = inactive || busy || !onPress ? undefined : (event: unknown) => onPress(event as GestureResponderEvent);
   // A button element clicks itself on Enter and Space; other roles (a tab) are taught to.
   const ownKeys = (event: { currentTarget: unknown }) => (event.currentTarget as HTMLElement).tagName !== 'BUTTON';
   const keyDown = (event: { nativeEvent: KeyboardEvent; currentTarget: unknown; preventDefault(): void }) => {
@@ -83,16 +106,32 @@ const WebPressable = forwardRef<View, WebPressableProps>(function WebPressable(
     onClick: press,
     onKeyDown: press ? keyDown : undefined,
     onKeyUp: press ? keyUp : undefined,
-    dataSet: inactive ? undefined : { kevaPress: pressTint(color) },
+    dataSet: inactive || busy ? undefined : { kevaPress: pressTint(color) },
     'aria-disabled': inactive || undefined,
   } as object;
+  // The web build makes a disabled button element of a control that says it is disabled, and the
+  // browser then drops it from the focus order and takes the focus off it; a busy one says so itself.
+  const element = useRef<HTMLElement | null>(null);
+  const setRef = useCallback(
+    (node: View | null) => {
+      element.current = node as unknown as HTMLElement | null;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
+  useEffect(() => {
+    if (busy) element.current?.setAttribute('aria-disabled', 'true');
+    else if (!inactive) element.current?.removeAttribute('aria-disabled');
+  }, [busy, inactive]);
   return (
     <View
       {...rest}
       {...webProps}
-      ref={ref}
+      accessibilityState={busy ? { ...accessibilityState, disabled: undefined } : accessibilityState}
+      ref={setRef}
       focusable={!inactive}
-      style={[styles.web, inactive && styles.inactive, borderless && styles.clip, style]}
+      style={[styles.web, (inactive || busy) && styles.inactive, borderless && styles.clip, style]}
     >
       {children}
     </View>

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { useAppLocalizations, type MessageKey } from '@/l10n/appLocalizations';
+import { AnnouncementRegion } from '@/widgets/accessibility/AnnouncementRegion';
 
 import { MessageBarView } from './MessageBar';
 
@@ -29,7 +30,7 @@ export function showAppMessage(key: MessageKey): void {
   setShown({ key, serial: (shown?.serial ?? 0) + 1 });
 }
 
-/** The root's message bar, above every screen of the stack. */
+/** The root's message bar, above every screen of the stack, and the app's one polite live region. */
 export function AppMessageBar() {
   const l10n = useAppLocalizations();
   const message = useSyncExternalStore(subscribe, () => shown);
@@ -37,12 +38,15 @@ export function AppMessageBar() {
   // A message outlives screens, not the root that shows it.
   useEffect(() => () => setShown(null), []);
   return (
-    <MessageBarView
-      serial={serial}
-      text={message ? l10n[message.key] : null}
-      onDismiss={() => {
-        if (shown?.serial === serial) setShown(null);
-      }}
-    />
+    <>
+      <AnnouncementRegion />
+      <MessageBarView
+        serial={serial}
+        text={message ? l10n[message.key] : null}
+        onDismiss={() => {
+          if (shown?.serial === serial) setShown(null);
+        }}
+      />
+    </>
   );
 }

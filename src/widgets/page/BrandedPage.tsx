@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pageGradient, spacing } from '@/theme';
 import { compactWindowWidth } from '@/widgets/page/compactWidth';
+import { landmark } from '@/widgets/accessibility/landmark';
 
 const brandedPageMaxWidth = 468;
 const horizontalMargin = spacing.x2l;
@@ -46,6 +47,7 @@ export function BrandedPage({ children, clearTop = true, scrolls = true }: Brand
   return (
     <LinearGradient colors={pageGradient} style={styles.fill}>
       <View
+        {...landmark('main')}
         ref={frame}
         onLayout={measureFrame}
         style={[

@@ -13,7 +13,8 @@ export function FailedMessage({ text, children }: { text: string; children?: Rea
   const { ref, focusProps } = useFocusWhenShown(text);
   return (
     <View style={styles.centred}>
-      <View ref={ref} accessibilityLiveRegion="polite" aria-live="polite" {...focusProps}>
+      {/* Read where it takes the focus; a live region made together with its text would not be. */}
+      <View ref={ref} {...focusProps}>
         <Text variant="bodyLarge" style={styles.message}>
           {text}
         </Text>

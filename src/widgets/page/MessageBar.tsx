@@ -1,5 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
+
+import { announce } from '@/widgets/accessibility/announce';
 
 export const messageBarMillis = 4000;
 
@@ -17,16 +19,23 @@ export function useMessageBar() {
 
 /**
  * The bar itself: `text` for 4 seconds, announced politely. A new `serial` starts a new bar
- * rather than queueing one; null text hides it.
+ * rather than queueing one; null text hides it. The bar is made anew for each message, so it is
+ * no live region itself: the app's region, there from the start, speaks the text.
  */
 export function MessageBarView({ serial, text, onDismiss }: { serial?: number; text: string | null; onDismiss: () => void }) {
+  // Once per message: a language change redraws the bar, it does not repeat it.
+  useEffect(() => {
+    if (text !== null) announce(text);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [serial]);
   return (
     <Snackbar
       key={serial}
       visible={text !== null}
       onDismiss={onDismiss}
       duration={messageBarMillis}
-      accessibilityLiveRegion="polite"
+      accessibilityLiveRegion="none"
+      aria-live="off"
     >
       {text ?? ''}
     </Snackbar>
