@@ -36,10 +36,13 @@ function PepScreen() {
 
 /**
  * Every route the app opens, each to exactly one screen. The public screens are part of the
- * start; the account screens, which need the backend, arrive with the account part.
+ * start; the account screens, which need the backend, arrive with the account part. The public
+ * screens are read through getters, so that a start runs the module of the screen it shows only.
  */
 export const routeTable: Record<RouteName, ComponentType> = {
-  '/': WelcomeScreen,
+  get '/'() {
+    return WelcomeScreen;
+  },
   '/login': accountRoute((part) => part.LoginScreen),
   '/register': accountRoute((part) => part.RegistrationScreen),
   '/verify-email': accountRoute((part) => part.EmailVerificationScreen),
@@ -47,8 +50,12 @@ export const routeTable: Record<RouteName, ComponentType> = {
   '/clinic/status': accountRoute((part) => part.ClinicStatusScreen),
   '/clinic': accountRoute((part) => part.ClinicDashboardScreen),
   '/admin/approvals': accountRoute((part) => part.AdminApprovalsScreen),
-  '/learn': LearnScreen,
-  '/first-aid': FirstAidScreen,
+  get '/learn'() {
+    return LearnScreen;
+  },
+  get '/first-aid'() {
+    return FirstAidScreen;
+  },
   '/dashboard': accountRoute((part) => part.DashboardScreen),
   '/abtc': AbtcScreen,
   '/pep': PepScreen,
@@ -115,7 +122,7 @@ export function KevatoruApp() {
             <StatusBar style="dark" />
             <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
               {routeNames.map((name) => (
-                <Stack.Screen key={name} name={name} component={routeTable[name]} options={{ title }} />
+                <Stack.Screen key={name} name={name} getComponent={() => routeTable[name]} options={{ title }} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>
