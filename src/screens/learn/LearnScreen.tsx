@@ -79,7 +79,15 @@ export function LearnScreen() {
     }),
   );
 
+  // A chip pressed before the last sections are on the page jumps once they are laid out.
+  const complete = useRef(false);
+  const pendingJump = useRef<Section | null>(null);
+
   const jumpTo = useCallback((section: Section) => {
+    if (!complete.current) {
+      pendingJump.current = section;
+      return;
+    }
     const block = sectionKeys.current.get(section);
     const content = contentRef.current;
     if (!block || !content) return;
@@ -113,6 +121,18 @@ export function LearnScreen() {
     if (view) sectionKeys.current.set(key, view);
     else sectionKeys.current.delete(key);
   }, []);
+
+  const sectionsComplete = useCallback(() => {
+    // The page's new height is reported after its layout, a frame later.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        complete.current = true;
+        const pending = pendingJump.current;
+        pendingJump.current = null;
+        if (pending) jumpTo(pending);
+      }),
+    );
+  }, [jumpTo]);
 
   const openFirstAid = useCallback(() => navigation.open('/first-aid'), [navigation]);
 
@@ -172,7 +192,7 @@ export function LearnScreen() {
           ref={contentRef}
           style={styles.content}
         >
-          <LearnSections onOpenFirstAid={openFirstAid} register={registerSection} />
+          <LearnSections onOpenFirstAid={openFirstAid} register={registerSection} onComplete={sectionsComplete} />
         </View>
       </Animated.ScrollView>
     </View>
