@@ -16,6 +16,8 @@ async function openLearn(opened: OpenedApp[], fromWelcome = false): Promise<Page
   const { page } = app;
   if (fromWelcome) await page.getByRole('button', { name: 'Explore Directly (Free Access)' }).click();
   await page.getByText('Rabies is deadly, but preventable').waitFor();
+  // The sections below the first screen follow the first frame; the disclaimer comes last.
+  await page.getByText('For information only', { exact: true }).waitFor();
   assert.equal(new URL(page.url()).pathname, '/learn');
   return page;
 }
@@ -112,6 +114,16 @@ describe('learn guide on the web build', () => {
     const tall = await scrollState(page);
     assert.ok(Math.abs(tall.offset - tall.largest) <= 1, `scrolled to ${tall.offset} of ${tall.largest}`);
     assert.ok((await top(page, 'learn-section-faq')) > collapsedHeader + chipBar + 8);
+  });
+
+  it('a chip pressed as soon as the page shows lands its block once the later sections are there', async () => {
+    const app = await openApp('/learn');
+    opened.push(app);
+    const { page } = app;
+    await page.getByText('Rabies is deadly, but preventable').waitFor();
+    await pressChip(page, 'FAQ');
+    await page.waitForTimeout(jumpSettled + 300);
+    assert.ok(Math.abs((await top(page, 'learn-section-faq')) - (collapsedHeader + chipBar + 8)) <= 1);
   });
 
   it('a chip pressed during a jump starts a new jump from where the page is', async () => {

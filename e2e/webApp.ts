@@ -14,13 +14,16 @@ export const testBackend = {
   publishableKey: 'sb_publishable_KevatoruLocalDevelopmentKey0001',
 };
 
-/** Exports the web build made against `backendUrl`; `npm test` builds before the browser tests and passes the folder in. */
-export function webBuild(backendUrl = testBackend.url, out?: string): string {
+/**
+ * Exports the web build made against `backendUrl`; `npm test` builds before the browser tests and
+ * passes the folder in. `from` is the checkout to build (the benchmarks also build an earlier one).
+ */
+export function webBuild(backendUrl = testBackend.url, out?: string, from = root): string {
   const given = process.env.KEVATORU_WEB_DIST;
-  if (!out && given && existsSync(join(given, 'index.html'))) return given;
+  if (!out && from === root && given && existsSync(join(given, 'index.html'))) return given;
   const dir = out ?? mkdtempSync(join(tmpdir(), 'kevatoru-web-'));
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-    cwd: root,
+    cwd: from,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
@@ -29,8 +32,8 @@ export function webBuild(backendUrl = testBackend.url, out?: string): string {
       SUPABASE_PUBLISHABLE_KEY: testBackend.publishableKey,
     },
   });
-  if (result.status !== 0) throw new Error('The web export failed.');
-  if (!out) process.env.KEVATORU_WEB_DIST = dir;
+  if (result.status !== 0) throw new Error(`The web export of ${from} failed.`);
+  if (!out && from === root) process.env.KEVATORU_WEB_DIST = dir;
   return dir;
 }
 

@@ -6,7 +6,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // Tests paint badges with a typeface they load themselves; the app's loader fetches a bundled asset.
 jest.mock('@/widgets/art/badgeTypeface', () => ({
-  useBadgeTypeface: jest.fn(() => null),
+  badgeTypeface: jest.fn(() => null),
 }));
 // The status bar batches its updates on timers, which never settle under fake timers.
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));

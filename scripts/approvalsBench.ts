@@ -10,6 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing/startTestServer';
 import { chromiumArgs, chromiumPath, phoneViewport, serve, webBuild } from '../e2e/webApp';
 
+import { earlierCheckout } from './benchBuilds';
 import { framesLine, median, startFrames, stopFrames } from './webBench';
 
 const sizes = [10, 700, 7000];
@@ -98,52 +99,61 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 export async function approvalsBench(runs = 5): Promise<string[]> {
   const server = await startTestServer();
-  const dist = mkdtempSync(join(tmpdir(), 'kevatoru-bench-web-'));
+  const earlier = earlierCheckout();
+  const dists = [mkdtempSync(join(tmpdir(), 'kevatoru-bench-web-')), ...(earlier ? [mkdtempSync(join(tmpdir(), 'kevatoru-bench-before-'))] : [])];
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const { server: web, origin } = await serve(dist);
+  const webs = await Promise.all(dists.map((dist) => serve(dist)));
+  // With an earlier checkout given, both builds take turns at every scale and rate.
+  const builds = [
+    ...(earlier ? [{ label: 'before: ', origin: webs[1].origin }] : []),
+    { label: earlier ? 'after: ' : '', origin: webs[0].origin },
+  ];
   const lines = ['admin approvals, pending applications (390x844, local backend):'];
   try {
-    webBuild(server.url, dist);
+    webBuild(server.url, dists[0]);
+    if (earlier) webBuild(server.url, dists[1], earlier);
     let made = 0;
     for (const size of sizes) {
       await addPendingClinics(server, made + 1, size);
       made = size;
       for (const rate of rates) {
-        const { context, page, heap } = await throttled(browser, rate);
-        const times: number[] = [];
-        // The first run warms the backend and the browser's cache.
-        for (let run = 0; run < runs + 1; run++) {
-          const time = await signInToFirstCard(page, origin, server);
-          if (run > 0) times.push(time);
-          await context.clearCookies();
-          await page.evaluate(() => window.localStorage.clear());
-        }
-        await signInToFirstCard(page, origin, server);
-        await page.waitForTimeout(1000);
-        const shown = await pageFigures(page);
-        const heapAtStart = await heap();
-        lines.push(
-          `  ${size} at ${rate}x CPU: sign-in to the first card median ${ms(median(times))} ` +
-            `(min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))}, ${times.length} runs); ` +
-            `${shown.cards} cards and ${shown.nodes} DOM nodes in the page, JS heap ${(heapAtStart / 2 ** 20).toFixed(0)} MB`,
-        );
-        // Scrolling all 7,000 takes many minutes a rate; the first two scales show the trend.
-        if (size <= 700) {
-          const frames = await scrollToEnd(page);
-          const end = await pageFigures(page);
+        for (const { label, origin } of builds) {
+          const { context, page, heap } = await throttled(browser, rate);
+          const times: number[] = [];
+          // The first run warms the backend and the browser's cache.
+          for (let run = 0; run < runs + 1; run++) {
+            const time = await signInToFirstCard(page, origin, server);
+            if (run > 0) times.push(time);
+            await context.clearCookies();
+            await page.evaluate(() => window.localStorage.clear());
+          }
+          await signInToFirstCard(page, origin, server);
+          await page.waitForTimeout(1000);
+          const shown = await pageFigures(page);
+          const heapAtStart = await heap();
           lines.push(
-            framesLine(`scroll to the end of ${size}`, frames) +
-              `; then ${end.cards} cards, ${end.nodes} DOM nodes, JS heap ${((await heap()) / 2 ** 20).toFixed(0)} MB`,
+            `  ${label}${size} at ${rate}x CPU: sign-in to the first card median ${ms(median(times))} ` +
+              `(min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))}, ${times.length} runs); ` +
+              `${shown.cards} cards and ${shown.nodes} DOM nodes in the page, JS heap ${(heapAtStart / 2 ** 20).toFixed(0)} MB`,
           );
+          // Scrolling all 7,000 takes many minutes a rate; the first two scales show the trend.
+          if (size <= 700) {
+            const frames = await scrollToEnd(page);
+            const end = await pageFigures(page);
+            lines.push(
+              framesLine(`${label}scroll to the end of ${size}`, frames) +
+                `; then ${end.cards} cards, ${end.nodes} DOM nodes, JS heap ${((await heap()) / 2 ** 20).toFixed(0)} MB`,
+            );
+          }
+          await context.close();
         }
-        await context.close();
       }
     }
   } finally {
     await browser.close();
-    web.close();
+    for (const { server: web } of webs) web.close();
     await server.stop();
-    rmSync(dist, { recursive: true, force: true });
+    for (const dist of dists) rmSync(dist, { recursive: true, force: true });
   }
   return lines;
 }

@@ -37,10 +37,13 @@ function PepScreen() {
 
 /**
  * Every route the app opens, each to exactly one screen. The public screens are part of the
- * start; the account screens, which need the backend, arrive with the account part.
+ * start; the account screens, which need the backend, arrive with the account part. The public
+ * screens are read through getters, so that a start runs the module of the screen it shows only.
  */
 export const routeTable: Record<RouteName, ComponentType> = {
-  '/': WelcomeScreen,
+  get '/'() {
+    return WelcomeScreen;
+  },
   '/login': accountRoute((part) => part.LoginScreen),
   '/register': accountRoute((part) => part.RegistrationScreen),
   '/verify-email': accountRoute((part) => part.EmailVerificationScreen),
@@ -48,28 +51,33 @@ export const routeTable: Record<RouteName, ComponentType> = {
   '/clinic/status': accountRoute((part) => part.ClinicStatusScreen),
   '/clinic': accountRoute((part) => part.ClinicDashboardScreen),
   '/admin/approvals': accountRoute((part) => part.AdminApprovalsScreen),
-  '/learn': LearnScreen,
-  '/first-aid': FirstAidScreen,
+  get '/learn'() {
+    return LearnScreen;
+  },
+  get '/first-aid'() {
+    return FirstAidScreen;
+  },
   '/dashboard': accountRoute((part) => part.DashboardScreen),
   '/abtc': AbtcScreen,
   '/pep': PepScreen,
 };
 
 // Each screen under its own error boundary: a fault while drawing one never blanks the app.
-function guarded(name: RouteName, Screen: ComponentType): ComponentType {
-  const Guarded = () => (
-    <ScreenErrorBoundary screen={name}>
-      <Screen />
-    </ScreenErrorBoundary>
-  );
+// The screen is read from the route table only when it is shown.
+function guarded(name: RouteName): ComponentType {
+  const Guarded = () => {
+    const Screen = routeTable[name];
+    return (
+      <ScreenErrorBoundary screen={name}>
+        <Screen />
+      </ScreenErrorBoundary>
+    );
+  };
   Guarded.displayName = `Guarded(${name})`;
   return Guarded;
 }
 
-const guardedRoutes = Object.fromEntries(routeNames.map((name) => [name, guarded(name, routeTable[name])])) as Record<
-  RouteName,
-  ComponentType
->;
+const guardedRoutes = Object.fromEntries(routeNames.map((name) => [name, guarded(name)])) as Record<RouteName, ComponentType>;
 
 // On the web the address bar shows the route name itself.
 export const linking: LinkingOptions<RouteParams> = {
@@ -132,7 +140,7 @@ export function KevatoruApp() {
             <StatusBar style="dark" />
             <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
               {routeNames.map((name) => (
-                <Stack.Screen key={name} name={name} component={guardedRoutes[name]} options={{ title }} />
+                <Stack.Screen key={name} name={name} getComponent={() => guardedRoutes[name]} options={{ title }} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { schemeColors } from '@/schemeColors';
+import { deriveSchemeColors } from '@/schemeDerivation';
 import { TestProviders } from '@/testing/renderWithProviders';
 import { buildKevaTheme, palette, tint } from '@/theme';
 import { BrandedPage } from '@/widgets/page/BrandedPage';
@@ -24,9 +26,21 @@ describe('buildKevaTheme', () => {
     expect(b).toBeGreaterThan(r);
   });
 
+  it('keeps exactly the colours the tonal-spot method derives from the teal seed', () => {
+    expect(schemeColors).toEqual(deriveSchemeColors(palette.teal));
+    const { colors } = buildKevaTheme();
+    expect([colors.surface, colors.outline, colors.elevation.level2]).toEqual([
+      schemeColors.surface,
+      schemeColors.outline,
+      schemeColors.surfaceContainer,
+    ]);
+  });
+
   it('returns a fresh, identical theme on every call', () => {
-    expect(buildKevaTheme()).not.toBe(buildKevaTheme());
-    expect(buildKevaTheme()).toEqual(buildKevaTheme());
+    const [first, second] = [buildKevaTheme(), buildKevaTheme()];
+    expect(first).not.toBe(second);
+    expect(first.colors).not.toBe(second.colors);
+    expect(first).toEqual(second);
   });
 });
 

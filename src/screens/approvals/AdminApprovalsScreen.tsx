@@ -1,9 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo, type ViewToken } from 'react-native';
-import { ActivityIndicator, Divider, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, TextInput } from 'react-native-paper';
 
-import { AccountRole, ApplicationStatus, adminStatusLabel, statusColor, textValue, type AccountRecord } from '@/backend/accountRecords';
+import { AccountRole, ApplicationStatus, textValue, type AccountRecord } from '@/backend/accountRecords';
 import { AccountService } from '@/backend/accountService';
 import { applicationsPageSize, decideClinicApplication, listClinicApplications } from '@/backend/clinicApprovals';
 import { useAppLocalizations, useMaterialTexts, type AppLocalizations } from '@/l10n/appLocalizations';
@@ -11,21 +10,17 @@ import { useKevaNavigation } from '@/routes';
 import { palette, spacing } from '@/theme';
 import { BrandedPage } from '@/widgets/page/BrandedPage';
 import { useDecisionDialogs } from '@/screens/approvals/DecisionDialogs';
-import { KevaButton } from '@/widgets/controls/KevaButton';
 import { KevaTextField, decorativeFieldIcon } from '@/widgets/controls/KevaTextField';
-import { heading } from '@/widgets/accessibility/heading';
-import { moveFocus } from '@/widgets/accessibility/moveFocus';
 import { KevaTopBar } from '@/widgets/page/KevaTopBar';
 import { useMessageBar } from '@/widgets/page/MessageBar';
-import { StatusChip } from '@/widgets/controls/StatusChip';
 import { LoadStateView } from '@/screens/account/LoadStateView';
 import { usePagedBackendLoad } from '@/screens/account/usePagedBackendLoad';
 import { StatusGroups, type StatusGroupsHandle } from '@/widgets/controls/StatusGroups';
 import { useSignOut } from '@/screens/account/useSignOut';
 import { useStillShown } from '@/screens/account/useStillShown';
 
-import { applicationDetails, decisionButtons, type Decision } from '@/screens/approvals/applicationCard';
-import { AccountCard } from '@/screens/account/AccountCard';
+import { ApplicationCard } from '@/screens/approvals/ApplicationCardView';
+import type { Decision } from '@/screens/approvals/applicationCard';
 
 const statusGroups: readonly { value: ApplicationStatus; label: (l10n: AppLocalizations) => string }[] = [
   { value: ApplicationStatus.pendingApproval, label: (l10n) => l10n.adminStatusLabelPending },
@@ -181,8 +176,10 @@ export function AdminApprovalsScreen() {
                 onEndReachedThreshold={1.5}
                 onViewableItemsChanged={noteViewed}
                 // A card is most of a screen: a few on each side are enough, and keep the page small.
+                // While the list scrolls, one card a batch, so that a frame draws at most one.
                 initialNumToRender={4}
-                maxToRenderPerBatch={3}
+                maxToRenderPerBatch={1}
+                updateCellsBatchingPeriod={30}
                 windowSize={5}
                 keyboardShouldPersistTaps="handled"
                 testID="applications"
@@ -208,77 +205,6 @@ function CardGap() {
   return <View style={styles.cardGap} />;
 }
 
-interface ApplicationCardProps {
-  row: AccountRecord;
-  deciding: boolean;
-  /** `opener` is the button pressed, where focus returns when the dialog closes. */
-  onDecide(row: AccountRecord, decision: Decision, opener: View | null): void;
-  /** A decision whose button takes focus once shown, after that decision failed. */
-  focusDecision: Decision | null;
-  onFocused(): void;
-}
-
-/** One application with every detail the clinic submitted, and the decisions its status allows. */
-const ApplicationCard = memo(function ApplicationCard({ row, deciding, onDecide, focusDecision, onFocused }: ApplicationCardProps) {
-  const l10n = useAppLocalizations();
-  const status = textValue(row, 'application_status') ?? '';
-  const buttons = decisionButtons(status);
-  const name = textValue(row, 'official_name') ?? '';
-  const openers = useRef<Partial<Record<Decision, View | null>>>({});
-  useEffect(() => {
-    if (deciding || focusDecision === null) return;
-    moveFocus(openers.current[focusDecision] ?? null);
-    onFocused();
-  }, [deciding, focusDecision, onFocused]);
-  return (
-    <AccountCard corner="lgPlus" inset="lg" testID={`application-${name}`}>
-      <View style={styles.cardHeader}>
-        <MaterialCommunityIcons
-          name="hospital-box-outline"
-          size={30}
-          color={palette.teal}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-        />
-        <View style={styles.cardTitle}>
-          <Text variant="titleMedium" {...heading(2)} style={styles.name}>
-            {name}
-          </Text>
-          <StatusChip label={adminStatusLabel(l10n, status)} color={statusColor(status)} compact />
-        </View>
-      </View>
-      <Divider style={styles.divider} />
-      {applicationDetails(l10n, row).map((line) => (
-        <Text key={line.label} variant="bodyMedium" style={styles.detail}>
-          <Text style={styles.detailLabel}>{line.label}</Text>
-          {': ' + line.value}
-        </Text>
-      ))}
-      {deciding ? (
-        <ActivityIndicator color={palette.teal} style={styles.deciding} />
-      ) : buttons.length > 0 ? (
-        <View style={styles.decisions}>
-          {buttons.map((button) => (
-            <KevaButton
-              key={button.decision}
-              ref={(view) => {
-                openers.current[button.decision] = view;
-              }}
-              mode={button.mode}
-              style={styles.decision}
-              accessibilityLabel={name.trim() ? button.name(l10n, name) : undefined}
-              onPress={() => onDecide(row, button.decision, openers.current[button.decision] ?? null)}
-            >
-              {button.label(l10n)}
-            </KevaButton>
-          ))}
-        </View>
-      ) : null}
-    </AccountCard>
-  );
-});
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1, gap: spacing.md },
@@ -286,14 +212,4 @@ const styles = StyleSheet.create({
   list: { paddingBottom: spacing.lg },
   cardGap: { height: spacing.smPlus },
   nextPage: { marginTop: spacing.smPlus },
-  cardHeader: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  cardTitle: { flex: 1, gap: spacing.xsPlus },
-  name: { fontWeight: '700', color: palette.darkTeal },
-  divider: { marginVertical: spacing.md },
-  detail: { color: palette.darkTeal, marginBottom: spacing.sm },
-  detailLabel: { fontWeight: '700', color: palette.darkTeal },
-  deciding: { marginTop: spacing.sm, alignSelf: 'center' },
-  // Side by side where both fit; stacked on a narrow or zoomed screen.
-  decisions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.smPlus, marginTop: spacing.sm },
-  decision: { flexGrow: 1, flexBasis: 120 },
 });

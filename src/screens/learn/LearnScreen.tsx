@@ -91,7 +91,15 @@ export function LearnScreen() {
     }),
   );
 
+  // A chip pressed before the last sections are on the page jumps once they are laid out.
+  const complete = useRef(false);
+  const pendingJump = useRef<Section | null>(null);
+
   const jumpTo = useCallback((section: Section) => {
+    if (!complete.current) {
+      pendingJump.current = section;
+      return;
+    }
     const block = sectionKeys.current.get(section);
     const content = contentRef.current;
     if (!block || !content) return;
@@ -132,6 +140,18 @@ export function LearnScreen() {
     if (heading) sectionHeadings.current.set(key, heading);
     else sectionHeadings.current.delete(key);
   }, []);
+
+  const sectionsComplete = useCallback(() => {
+    // The page's new height is reported after its layout, a frame later.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        complete.current = true;
+        const pending = pendingJump.current;
+        pendingJump.current = null;
+        if (pending) jumpTo(pending);
+      }),
+    );
+  }, [jumpTo]);
 
   const openFirstAid = useCallback(() => navigation.open('/first-aid'), [navigation]);
 
@@ -202,7 +222,12 @@ export function LearnScreen() {
             ref={contentRef}
             style={[styles.content, { paddingBottom: Math.max(CONTENT_BOTTOM, fabHeight + fabClearance + insets.bottom) }]}
           >
-            <LearnSections onOpenFirstAid={openFirstAid} register={registerSection} registerHeading={registerHeading} />
+            <LearnSections
+              onOpenFirstAid={openFirstAid}
+              register={registerSection}
+              registerHeading={registerHeading}
+              onComplete={sectionsComplete}
+            />
           </View>
         </Animated.ScrollView>
       </View>

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type Text } from 'react-native';
 
 import { useAppLocalizations } from '@/l10n/appLocalizations';
@@ -20,18 +20,50 @@ type SectionsProps = {
   register: (key: Section, view: View | null) => void;
   /** Told of each section's heading, where a chip's jump moves the focus. */
   registerHeading?: (key: Section, heading: Text | null) => void;
+  /** Told once every section is on the page. */
+  onComplete?: () => void;
 };
 
+/** Sections drawn in the first frame: what a phone shows below the header. */
+const FIRST_FRAME_SECTIONS = 2;
+const SECTION_COUNT = 7;
+
+/**
+ * How many sections are on the page: those of the first frame at once, then one more after each
+ * following frame, so that the guide's first paint waits only for what is on screen.
+ */
+function useSectionsShown(onComplete?: () => void) {
+  const [shown, setShown] = useState(FIRST_FRAME_SECTIONS);
+  useEffect(() => {
+    if (shown >= SECTION_COUNT) {
+      onComplete?.();
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown((count) => count + 1), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown, onComplete]);
+  return shown;
+}
+
 /** The page below the chip bar: the emergency card, the seven sections and the disclaimer. */
-export const LearnSections = memo(function LearnSections({ onOpenFirstAid, register, registerHeading }: SectionsProps) {
+export const LearnSections = memo(function LearnSections({ onOpenFirstAid, register, registerHeading, onComplete }: SectionsProps) {
   const l10n = useAppLocalizations();
-  const section = (key: Section, children: ReactNode) => (
-    <View key={key} testID={`learn-section-${key}`} style={styles.section} ref={(view) => register(key, view)}>
-      <SectionHeadingTarget.Provider value={registerHeading && ((heading) => registerHeading(key, heading))}>
-        {children}
-      </SectionHeadingTarget.Provider>
-    </View>
-  );
+  const shown = useSectionsShown(onComplete);
+  let order = 0;
+  const section = (key: Section, children: ReactNode) =>
+    order++ < shown ? (
+      <View key={key} testID={`learn-section-${key}`} style={styles.section} ref={(view) => register(key, view)}>
+        <SectionHeadingTarget.Provider value={registerHeading && ((heading) => registerHeading(key, heading))}>
+          {children}
+        </SectionHeadingTarget.Provider>
+      </View>
+    ) : null;
   return (
     <>
       <EmergencyCard onStart={onOpenFirstAid} />
@@ -104,8 +136,12 @@ export const LearnSections = memo(function LearnSections({ onOpenFirstAid, regis
           <FaqList />
         </>,
       )}
-      <View style={styles.beforeDisclaimer} />
-      <MedicalDisclaimer />
+      {shown >= SECTION_COUNT ? (
+        <>
+          <View style={styles.beforeDisclaimer} />
+          <MedicalDisclaimer />
+        </>
+      ) : null}
     </>
   );
 });

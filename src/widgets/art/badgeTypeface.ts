@@ -11,9 +11,10 @@ let failed = false;
 
 /**
  * The badges' typeface, Roboto Black cut down to the badge marks. It is in the bundle, so it
- * is made at once, needs no request and is there offline.
+ * is made when the first scene is recorded, needs no request and is there offline; null when it
+ * cannot be made.
  */
-function badgeTypeface(): SkTypefaceFontProvider | null {
+export function badgeTypeface(): SkTypefaceFontProvider | null {
   if (loaded || failed) return loaded;
   try {
     const typeface = Skia.Typeface.MakeFreeTypeFaceFromData(Skia.Data.fromBytes(embeddedFontBytes(badgeFontBase64)));
@@ -26,9 +27,4 @@ function badgeTypeface(): SkTypefaceFontProvider | null {
     logFailure('The badge typeface could not be loaded', error);
   }
   return loaded;
-}
-
-/** The badge typeface, or null when it cannot be made. */
-export function useBadgeTypeface(): SkTypefaceFontProvider | null {
-  return badgeTypeface();
 }

@@ -31,8 +31,9 @@ function HomeStandIn() {
   return <Text>home</Text>;
 }
 
-function renderLearn(openedOnTop: boolean) {
-  return render(
+/** The learn screen once loaded: its later sections arrive a frame at a time after the first. */
+function renderLearn(openedOnTop: boolean, { loaded = true } = {}) {
+  const view = render(
     <TestProviders>
       <NavigationContainer
         initialState={{
@@ -48,6 +49,13 @@ function renderLearn(openedOnTop: boolean) {
       </NavigationContainer>
     </TestProviders>,
   );
+  if (loaded) runFrames();
+  return view;
+}
+
+/** Runs the frames and tasks that follow, each with the effects that it sets off. */
+function runFrames() {
+  for (let frame = 0; frame < 20 && jest.getTimerCount() > 0; frame++) act(() => jest.runOnlyPendingTimers());
 }
 
 const sectionIdsShown = () =>
@@ -67,6 +75,15 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('LearnScreen', () => {
+  it('draws the first sections at once and the others, then the disclaimer, right after', () => {
+    renderLearn(false, { loaded: false });
+    expect(sectionIdsShown()).toEqual(['basics', 'firstAid']);
+    expect(screen.queryByText(en.disclaimerTitle)).toBeNull();
+    runFrames();
+    expect(sectionIdsShown()).toHaveLength(7);
+    expect(screen.getByText(en.disclaimerTitle)).toBeTruthy();
+  });
+
   it('shows the chips and the seven sections in their order', () => {
     renderLearn(false);
     const chipLabels = ['Basics', 'First aid', 'How it spreads', 'Warning signs', 'Prevention', 'Myths', 'FAQ'];

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Skia } from '@shopify/react-native-skia';
 import { useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
@@ -10,8 +10,12 @@ import { TestProviders } from '@/testing/renderWithProviders';
 import { KevaArt } from '../artPainter';
 import { KevaIllustration } from '../KevaIllustration';
 
-// The typeface hook runs once per render of an illustration, so its calls count the renders.
-const renders = jest.requireMock<{ useBadgeTypeface: jest.Mock }>('@/widgets/art/badgeTypeface').useBadgeTypeface;
+// The picture hook runs once per render of an illustration, so its calls count the renders.
+jest.mock('../scenePictures', () => {
+  const actual = jest.requireActual<typeof import('../scenePictures')>('../scenePictures');
+  return { ...actual, useScenePicture: jest.fn(actual.useScenePicture) };
+});
+const renders = jest.requireMock<{ useScenePicture: jest.Mock }>('../scenePictures').useScenePicture;
 
 function Host({ scene }: { scene: KevaArt }) {
   const l10n = useAppLocalizations();
@@ -52,6 +56,8 @@ describe('KevaIllustration', () => {
         <Host scene={KevaArt.wash} />
       </TestProviders>,
     );
+    // Once more when its recording arrives, after the first frame.
+    await waitFor(() => expect(pictures()).toHaveLength(1));
     const afterMount = renders.mock.calls.length;
     expect(afterMount).toBeGreaterThan(0);
 
@@ -72,7 +78,7 @@ describe('KevaIllustration', () => {
     expect(renders.mock.calls.length).toBe(afterMount + 1);
   });
 
-  it('shares one recording between illustrations of the same scene at any size', () => {
+  it('records its scene after the first frame, one recording shared by illustrations of it at any size', async () => {
     render(
       <>
         <KevaIllustration scene={KevaArt.petsSafe} size={44} />
@@ -80,6 +86,8 @@ describe('KevaIllustration', () => {
         <KevaIllustration scene={KevaArt.petsExposure} size={44} />
       </>,
     );
+    expect(pictures()).toHaveLength(0);
+    await waitFor(() => expect(pictures()).toHaveLength(3));
     const [small, large, other] = pictures();
     expect(small.props.picture).toBe(large.props.picture);
     expect(other.props.picture).not.toBe(small.props.picture);
