@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo, type ViewToken } from 'react-native';
-import { ActivityIndicator, Divider, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
 import { AccountRole, ApplicationStatus, adminStatusLabel, statusColor, textValue, type AccountRecord } from '@/backend/accountRecords';
 import { AccountService } from '@/backend/accountService';
@@ -12,7 +12,7 @@ import { palette } from '@/theme';
 import { BrandedPage } from '@/widgets/page/BrandedPage';
 import { useDecisionDialogs } from '@/screens/approvals/DecisionDialogs';
 import { KevaButton } from '@/widgets/controls/KevaButton';
-import { KevaTextField, decorativeFieldIcon } from '@/widgets/controls/KevaTextField';
+import { KevaTextField } from '@/widgets/controls/KevaTextField';
 import { heading } from '@/widgets/accessibility/heading';
 import { moveFocus } from '@/widgets/accessibility/moveFocus';
 import { KevaTopBar } from '@/widgets/page/KevaTopBar';
@@ -232,8 +232,9 @@ export function AdminApprovalsScreen() {
             inputMode="search"
             autoCorrect={false}
             autoCapitalize="none"
-            left={decorativeFieldIcon('magnify', palette.darkTeal)}
-            right={<TextInput.Icon icon="close" color={palette.darkTeal} onPress={clearSearch} accessibilityLabel={texts.clearButtonLabel} />}
+            leadingIcon="magnify"
+            leadingIconColor={palette.darkTeal}
+            trailingButton={{ icon: 'close', color: palette.darkTeal, onPress: clearSearch, label: texts.clearButtonLabel }}
           />
           <StatusGroups
             ref={groupsRef}
