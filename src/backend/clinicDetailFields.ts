@@ -1,17 +1,5 @@
 import type { DetailField } from './detailField';
 
-export type ClinicDetailKey =
-  | 'officialName'
-  | 'clinicAddress'
-  | 'region'
-  | 'province'
-  | 'cityMunicipality'
-  | 'coordinates'
-  | 'clinicTelephone'
-  | 'clinicEmail'
-  | 'operatingHours'
-  | 'servicesDescription';
-
 /** A clinic detail kept as text in its own `clinic_applications` column. */
 export type ClinicTextField = DetailField<Exclude<ClinicDetailKey, 'coordinates'>>;
 
@@ -26,8 +14,7 @@ export interface CoordinatesField extends Omit<DetailField<'coordinates'>, 'colu
 
 export type ClinicDetailField = ClinicTextField | CoordinatesField;
 
-/** A clinic's details in `clinic_applications`, in the order that the forms show them and the sign-up sends them. */
-export const clinicDetailFields: readonly ClinicDetailField[] = [
+const rows = [
   {
     key: 'officialName',
     column: 'official_name',
@@ -140,4 +127,11 @@ export const clinicDetailFields: readonly ClinicDetailField[] = [
     noneWhenEmpty: false,
     maxLength: 4000,
   },
-];
+] as const satisfies readonly (DetailField | CoordinatesRow)[];
+
+type CoordinatesRow = Omit<DetailField, 'column' | 'metadataKey'> & { column: null; metadataKey: null };
+
+export type ClinicDetailKey = (typeof rows)[number]['key'];
+
+/** A clinic's details in `clinic_applications`, in the order that the forms show them and the sign-up sends them. */
+export const clinicDetailFields: readonly ClinicDetailField[] = rows;

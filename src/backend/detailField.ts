@@ -27,3 +27,8 @@ export interface DetailField<Key extends string = string> {
   noneWhenEmpty: boolean;
   maxLength: number;
 }
+
+/** An empty text for each key: a form's texts before anything is typed. */
+export function emptyTexts<Key extends string>(keys: readonly Key[]): Record<Key, string> {
+  return Object.fromEntries(keys.map((key) => [key, ''])) as Record<Key, string>;
+}

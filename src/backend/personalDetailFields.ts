@@ -1,9 +1,6 @@
 import type { DetailField } from './detailField';
 
-export type PersonalDetailKey = 'fullName' | 'phone' | 'address';
-
-/** The personal details of every account, kept in `profiles`. */
-export const personalDetailFields: { readonly [Key in PersonalDetailKey]: DetailField<Key> } = {
+const rows = {
   fullName: {
     key: 'fullName',
     column: 'full_name',
@@ -40,4 +37,11 @@ export const personalDetailFields: { readonly [Key in PersonalDetailKey]: Detail
     noneWhenEmpty: true,
     maxLength: 500,
   },
-};
+} as const satisfies Record<string, DetailField>;
+
+export type PersonalDetailKey = keyof typeof rows;
+
+/** The personal details of every account, kept in `profiles`, in the order that the forms show them. */
+export const personalDetailFields: { readonly [Key in PersonalDetailKey]: DetailField<Key> } = rows;
+
+export const personalDetailKeys = Object.keys(rows) as PersonalDetailKey[];

@@ -1,6 +1,7 @@
 import { clinicDetailFields, type ClinicDetailKey } from './clinicDetailFields';
 import { coordinateParts } from './coordinates';
-import type { PersonalDetailKey } from './personalDetailFields';
+import { emptyTexts } from './detailField';
+import { personalDetailKeys, type PersonalDetailKey } from './personalDetailFields';
 
 export enum RegistrationKind {
   user = 'user',
@@ -13,24 +14,13 @@ export type RegistrationTexts = Record<
   string
 >;
 
-export const emptyRegistrationTexts: RegistrationTexts = {
-  fullName: '',
-  email: '',
-  phone: '',
-  address: '',
-  password: '',
-  confirmPassword: '',
-  officialName: '',
-  clinicAddress: '',
-  region: '',
-  province: '',
-  cityMunicipality: '',
-  coordinates: '',
-  clinicTelephone: '',
-  clinicEmail: '',
-  operatingHours: '',
-  servicesDescription: '',
-};
+export const emptyRegistrationTexts: RegistrationTexts = emptyTexts([
+  ...personalDetailKeys,
+  'email',
+  'password',
+  'confirmPassword',
+  ...clinicDetailFields.map((field) => field.key),
+]);
 
 /**
  * The flat metadata a sign-up sends, keys in the order the backend documents them.

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo, type ViewToken } from 'react-native';
-import { ActivityIndicator, TextInput } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { AccountRole, ApplicationStatus, textValue, type AccountRecord } from '@/backend/accountRecords';
 import { AccountService } from '@/backend/accountService';
@@ -10,7 +10,7 @@ import { useKevaNavigation } from '@/routes';
 import { palette, spacing } from '@/theme';
 import { BrandedPage } from '@/widgets/page/BrandedPage';
 import { useDecisionDialogs } from '@/screens/approvals/DecisionDialogs';
-import { KevaTextField, decorativeFieldIcon } from '@/widgets/controls/KevaTextField';
+import { KevaTextField } from '@/widgets/controls/KevaTextField';
 import { KevaTopBar } from '@/widgets/page/KevaTopBar';
 import { useMessageBar } from '@/widgets/page/MessageBar';
 import { LoadStateView } from '@/screens/account/LoadStateView';
@@ -153,8 +153,9 @@ export function AdminApprovalsScreen() {
             inputMode="search"
             autoCorrect={false}
             autoCapitalize="none"
-            left={decorativeFieldIcon('magnify', palette.darkTeal)}
-            right={<TextInput.Icon icon="close" color={palette.darkTeal} onPress={clearSearch} accessibilityLabel={texts.clearButtonLabel} />}
+            leadingIcon="magnify"
+            leadingIconColor={palette.darkTeal}
+            trailingButton={{ icon: 'close', color: palette.darkTeal, onPress: clearSearch, label: texts.clearButtonLabel }}
           />
           <StatusGroups
             ref={groupsRef}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { Modal, Text as NativeText, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Text as NativeText, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Dialog, Surface, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -116,7 +116,13 @@ function DecisionDialog({ title, onDismiss, testID, children, actions }: Decisio
   const insets = useSafeAreaInsets();
   const titleRef = useRef<NativeText>(null);
   const titleId = `decision-dialog-${useId().replace(/:/g, '')}`;
-  const focusTitle = () => moveFocus(titleRef.current as View | null);
+  // A person who has already reached the field keeps typing there.
+  const focusTitle = () => {
+    // The web build's input state names the call as React Native did before.
+    const state = TextInput.State as Partial<typeof TextInput.State>;
+    const typing = state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.();
+    if (typing == null) moveFocus(titleRef.current as View | null);
+  };
   return (
     <Modal
       visible
@@ -224,16 +230,16 @@ function RejectionReasonDialog({ onAnswer }: { onAnswer: (reason: string | null)
         label={l10n.adminRejectionReason}
         value={reason}
         onChangeText={setReason}
-        multiline
-        numberOfLines={2}
-        style={styles.reasonField}
-        contentStyle={styles.reasonContent}
+        lines={2}
+        maxLines={4}
+        maxLength={rejectionReasonMaxLength}
       />
     </DecisionDialog>
   );
 }
 
-const lineHeight = 24;
+// What the backend keeps of a reason.
+const rejectionReasonMaxLength = 4000;
 
 const styles = StyleSheet.create({
   scrim: { flex: 1, justifyContent: 'center' },
@@ -251,6 +257,4 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.x2l,
   },
   confirm: { alignSelf: 'auto', flexShrink: 1 },
-  reasonField: { maxHeight: 4 * lineHeight + 32 },
-  reasonContent: { minHeight: 2 * lineHeight, maxHeight: 4 * lineHeight },
 });

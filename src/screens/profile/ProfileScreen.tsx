@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { AuthError } from '@supabase/supabase-js';
 import { useId, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import {
   AccountRole,
@@ -22,6 +22,7 @@ import { FormError } from '@/widgets/controls/FormError';
 import { heading } from '@/widgets/accessibility/heading';
 import { KevaButton } from '@/widgets/controls/KevaButton';
 import { KevaTextButton } from '@/widgets/controls/KevaTextButton';
+import { KevaPasswordField } from '@/widgets/controls/KevaPasswordField';
 import { KevaTextField } from '@/widgets/controls/KevaTextField';
 import { KevaTopBar } from '@/widgets/page/KevaTopBar';
 import { decorative } from '@/widgets/content/learnWidgets';
@@ -29,7 +30,7 @@ import { showAppMessage } from '@/widgets/page/AppMessageBar';
 import { useMessageBar } from '@/widgets/page/MessageBar';
 import { useSignOut } from '@/screens/account/useSignOut';
 
-import { detailFieldInput } from '@/screens/account/detailFieldInput';
+import { DetailFieldInput } from '@/screens/account/DetailFieldInput';
 import { LoadStateView } from '@/screens/account/LoadStateView';
 import { passwordMaxLength } from '@/screens/account/formValidators';
 import { pickProfilePicture } from '@/screens/profile/pictureChoice';
@@ -71,7 +72,6 @@ export function ProfileScreen() {
   const [avatarUrl, setAvatarUrl] = useState<string | null>(null);
   const [pickedImagePath, setPickedImagePath] = useState<string | null>(null);
   const [errorText, setErrorText] = useState<ProfileMessage | null>(null);
-  const [hideNewPassword, setHideNewPassword] = useState(true);
   const { fieldRef, focusFirstInvalid } = useFirstInvalidField<ProfileField>();
   const messageId = `profile-message-${useId()}`;
   const invalidField = errorText !== null ? fieldInError[errorText] : undefined;
@@ -185,24 +185,17 @@ export function ProfileScreen() {
 
   const signOut = useBackendTask(() => endSession());
 
-  const field = (entry: DetailField<PersonalDetailKey> | ClinicDetailField, label = l10n[entry.labelKey]) => {
-    return (
-      <KevaTextField
-        key={entry.key}
-        ref={fieldRef(entry.key)}
-        label={label}
-        value={fields[entry.key]}
-        onChangeText={setField(entry.key)}
-        multiline={entry.lines > 1}
-        numberOfLines={entry.lines}
-        style={entry.lines > 1 ? { minHeight: 24 * entry.lines + 32 } : undefined}
-        maxLength={entry.maxLength}
-        autoComplete={entry.autoComplete}
-        {...detailFieldInput(entry.keyboard)}
-        {...fieldError(entry.key)}
-      />
-    );
-  };
+  const field = (entry: DetailField<PersonalDetailKey> | ClinicDetailField, label?: string) => (
+    <DetailFieldInput
+      key={entry.key}
+      ref={fieldRef(entry.key)}
+      field={entry}
+      label={label}
+      value={fields[entry.key]}
+      onChangeText={setField(entry.key)}
+      {...fieldError(entry.key)}
+    />
+  );
 
   const form = () => {
     const clinic = role === AccountRole.clinic;
@@ -246,35 +239,23 @@ export function ProfileScreen() {
         ) : null}
 
         <Section title={l10n.profileChangePassword}>
-          <KevaTextField
+          <KevaPasswordField
             ref={fieldRef('newPassword')}
             label={l10n.profileNewPassword}
             value={fields.newPassword}
             onChangeText={setField('newPassword')}
             maxLength={passwordMaxLength}
-            secureTextEntry={hideNewPassword}
-            autoCapitalize="none"
             autoComplete="new-password"
             textContentType="newPassword"
-            right={
-              <TextInput.Icon
-                icon={hideNewPassword ? 'eye-outline' : 'eye-off-outline'}
-                color={palette.teal}
-                accessibilityLabel={hideNewPassword ? l10n.showPassword : l10n.hidePassword}
-                onPress={() => setHideNewPassword((hidden) => !hidden)}
-                forceTextInputFocus={false}
-              />
-            }
             {...fieldError('newPassword')}
           />
-          <KevaTextField
+          <KevaPasswordField
             ref={fieldRef('confirmPassword')}
             label={l10n.fieldConfirmPassword}
             value={fields.confirmPassword}
             onChangeText={setField('confirmPassword')}
+            toggle={false}
             maxLength={passwordMaxLength}
-            secureTextEntry
-            autoCapitalize="none"
             autoComplete="new-password"
             textContentType="newPassword"
             {...fieldError('confirmPassword')}

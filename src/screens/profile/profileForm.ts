@@ -1,8 +1,8 @@
 import { textValue, numberValue, type AccountRecord } from '@/backend/accountRecords';
 import { clinicDetailFields, type ClinicDetailKey } from '@/backend/clinicDetailFields';
 import { coordinatesText, parseCoordinates } from '@/backend/coordinates';
-import type { DetailField } from '@/backend/detailField';
-import { personalDetailFields, type PersonalDetailKey } from '@/backend/personalDetailFields';
+import { emptyTexts, type DetailField } from '@/backend/detailField';
+import { personalDetailFields, personalDetailKeys, type PersonalDetailKey } from '@/backend/personalDetailFields';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 
 import { isShortPassword } from '@/screens/account/formValidators';
@@ -12,23 +12,12 @@ export type ProfileFields = Record<PersonalDetailKey | ClinicDetailKey | 'newPas
 
 export type ProfileField = keyof ProfileFields;
 
-export const emptyProfileFields: ProfileFields = {
-  fullName: '',
-  phone: '',
-  address: '',
-  officialName: '',
-  clinicAddress: '',
-  region: '',
-  province: '',
-  cityMunicipality: '',
-  coordinates: '',
-  clinicTelephone: '',
-  clinicEmail: '',
-  operatingHours: '',
-  servicesDescription: '',
-  newPassword: '',
-  confirmPassword: '',
-};
+export const emptyProfileFields: ProfileFields = emptyTexts([
+  ...personalDetailKeys,
+  ...clinicDetailFields.map((field) => field.key),
+  'newPassword',
+  'confirmPassword',
+]);
 
 /** The personal fields as a `profiles` row fills them; a missing text gives an empty field. */
 export function personalFields(profile: AccountRecord): Pick<ProfileFields, PersonalDetailKey> {

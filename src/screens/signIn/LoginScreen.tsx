@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { requireBackend } from '@/backend/requireBackend';
 import { errorKey, isAuthRefusal, isEmailNotConfirmed } from '@/backend/errorKey';
@@ -10,6 +10,7 @@ import { palette, spacing } from '@/theme';
 import { BrandedPage } from '@/widgets/page/BrandedPage';
 import { KevaButton } from '@/widgets/controls/KevaButton';
 import { KevaTextButton } from '@/widgets/controls/KevaTextButton';
+import { KevaPasswordField } from '@/widgets/controls/KevaPasswordField';
 import { KevaTextField } from '@/widgets/controls/KevaTextField';
 import { KevaTopBar } from '@/widgets/page/KevaTopBar';
 import { FormError } from '@/widgets/controls/FormError';
@@ -41,7 +42,6 @@ export function LoginScreen() {
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [hidePassword, setHidePassword] = useState(true);
   const [errorText, setErrorText] = useState<MessageKey | null>(null);
   const [fieldErrors, setFieldErrors] = useState<{ email?: string; password?: string }>({});
 
@@ -107,23 +107,12 @@ export function LoginScreen() {
             errorText={fieldErrors.email}
           />
           <View style={styles.fieldGap} />
-          <KevaTextField
+          <KevaPasswordField
             ref={fieldRef('password')}
             label={l10n.fieldPassword}
             value={password}
             onChangeText={setPassword}
-            secureTextEntry={hidePassword}
-            leadingIcon="lock-outline"
-            right={
-              <TextInput.Icon
-                icon={hidePassword ? 'eye-outline' : 'eye-off-outline'}
-                color={palette.teal}
-                accessibilityLabel={hidePassword ? l10n.showPassword : l10n.hidePassword}
-                onPress={() => setHidePassword((hidden) => !hidden)}
-              />
-            }
-            autoCapitalize="none"
-            autoCorrect={false}
+            lock="always"
             autoComplete="current-password"
             importantForAutofill="yes"
             textContentType="password"

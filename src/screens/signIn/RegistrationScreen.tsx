@@ -1,10 +1,10 @@
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { requireBackend } from '@/backend/requireBackend';
 import { clinicDetailFields, type ClinicDetailField } from '@/backend/clinicDetailFields';
-import type { DetailField, FieldKeyboard } from '@/backend/detailField';
+import type { DetailField } from '@/backend/detailField';
 import { errorKey, isAuthRefusal } from '@/backend/errorKey';
 import { personalDetailFields, type PersonalDetailKey } from '@/backend/personalDetailFields';
 import {
@@ -22,30 +22,28 @@ import { BrandedPage } from '@/widgets/page/BrandedPage';
 import { KevaButton } from '@/widgets/controls/KevaButton';
 import { KevaSegmentedSwitch } from '@/widgets/controls/KevaSegmentedSwitch';
 import { KevaTextButton } from '@/widgets/controls/KevaTextButton';
+import { KevaPasswordField } from '@/widgets/controls/KevaPasswordField';
 import { KevaTextField } from '@/widgets/controls/KevaTextField';
 import { heading } from '@/widgets/accessibility/heading';
 import { KevaTopBar } from '@/widgets/page/KevaTopBar';
 import { FormError } from '@/widgets/controls/FormError';
 import { KevatoruWordmark } from '@/widgets/page/KevatoruWordmark';
 
-import { detailFieldInput } from '@/screens/account/detailFieldInput';
+import { DetailFieldInput, type DetailFieldRow } from '@/screens/account/DetailFieldInput';
 import { emailMaxLength, formValidators, passwordMaxLength, type Validator } from '@/screens/account/formValidators';
 import { useBackendTask } from '@/screens/account/useBackendTask';
 import { useFirstInvalidField } from '@/screens/account/useFirstInvalidField';
 import { AccountCard } from '@/screens/account/AccountCard';
 
 type FieldName = keyof RegistrationTexts;
-type TextFieldProps = ComponentProps<typeof KevaTextField>;
 
 interface FieldEntry {
   name: FieldName;
   label: (l10n: AppLocalizations, kind: RegistrationKind) => string;
   validator?: (rules: ReturnType<typeof formValidators>, texts: RegistrationTexts) => Validator;
-  keyboard: FieldKeyboard;
-  autoComplete?: TextFieldProps['autoComplete'];
-  lines: number;
-  maxLength: number;
-  hidden?: 'password' | 'confirmPassword';
+  /** The table row that the field shows; the email address and passwords are the sign-in's own. */
+  detail?: DetailFieldRow;
+  password?: boolean;
 }
 
 function detailEntry(field: DetailField<PersonalDetailKey> | ClinicDetailField): FieldEntry {
@@ -58,10 +56,7 @@ function detailEntry(field: DetailField<PersonalDetailKey> | ClinicDetailField):
         : field.required
           ? (rules) => rules.required
           : undefined,
-    keyboard: field.keyboard,
-    autoComplete: field.autoComplete,
-    lines: field.lines,
-    maxLength: field.maxLength,
+    detail: field,
   };
 }
 
@@ -70,36 +65,15 @@ const accountFields: readonly FieldEntry[] = [
     ...detailEntry(personalDetailFields.fullName),
     label: (l10n, kind) => (kind === RegistrationKind.clinic ? l10n.fieldContactPerson : l10n.fieldFullName),
   },
-  {
-    name: 'email',
-    label: (l10n) => l10n.fieldEmailAddress,
-    validator: (rules) => rules.emailValidator,
-    keyboard: 'email',
-    autoComplete: 'email',
-    lines: 1,
-    maxLength: emailMaxLength,
-  },
+  { name: 'email', label: (l10n) => l10n.fieldEmailAddress, validator: (rules) => rules.emailValidator },
   detailEntry(personalDetailFields.phone),
   detailEntry(personalDetailFields.address),
-  {
-    name: 'password',
-    label: (l10n) => l10n.fieldPassword,
-    validator: (rules) => rules.passwordValidator,
-    keyboard: 'text',
-    hidden: 'password',
-    autoComplete: 'new-password',
-    lines: 1,
-    maxLength: passwordMaxLength,
-  },
+  { name: 'password', label: (l10n) => l10n.fieldPassword, validator: (rules) => rules.passwordValidator, password: true },
   {
     name: 'confirmPassword',
     label: (l10n) => l10n.fieldConfirmPassword,
     validator: (rules, texts) => rules.confirmationValidator(texts.password),
-    keyboard: 'text',
-    hidden: 'confirmPassword',
-    autoComplete: 'new-password',
-    lines: 1,
-    maxLength: passwordMaxLength,
+    password: true,
   },
 ];
 
@@ -130,8 +104,6 @@ function validateRegistration(
   return errors;
 }
 
-const lineHeight = 24;
-
 /** A catalogue message, or the service's own words for a refused sign-up, shown as it wrote them. */
 type RegistrationMessage = { key: MessageKey } | { asWritten: string };
 
@@ -142,7 +114,6 @@ export function RegistrationScreen() {
 
   const [kind, setKind] = useState(RegistrationKind.user);
   const [texts, setTexts] = useState<RegistrationTexts>(emptyRegistrationTexts);
-  const [hidden, setHidden] = useState({ password: true, confirmPassword: true });
   const [errorText, setErrorText] = useState<RegistrationMessage | null>(null);
   const [fieldErrors, setFieldErrors] = useState<Partial<Record<FieldName, string>>>({});
   const { fieldRef, focusFirstInvalid } = useFirstInvalidField<FieldName>();
@@ -186,42 +157,30 @@ export function RegistrationScreen() {
   }
 
   const field = (entry: FieldEntry) => {
-    const hideFlag = entry.hidden;
-    const isHidden = hideFlag ? hidden[hideFlag] : false;
-    const lines = hideFlag ? 1 : entry.lines;
-    const input = detailFieldInput(entry.keyboard);
-    const message = fieldErrors[entry.name];
-    const label = entry.label(l10n, kind);
+    const common = {
+      ref: fieldRef(entry.name),
+      label: entry.label(l10n, kind),
+      value: texts[entry.name],
+      onChangeText: (text: string) => setTexts((current) => ({ ...current, [entry.name]: text })),
+      errorText: fieldErrors[entry.name],
+    };
     return (
       <View key={entry.name} style={styles.field}>
-        <KevaTextField
-          ref={fieldRef(entry.name)}
-          label={label}
-          value={texts[entry.name]}
-          onChangeText={(text) => setTexts((current) => ({ ...current, [entry.name]: text }))}
-          keyboardType={input.keyboardType}
-          autoCapitalize={hideFlag ? 'none' : input.autoCapitalize}
-          autoCorrect={hideFlag ? false : input.autoCorrect}
-          autoComplete={entry.autoComplete}
-          importantForAutofill={entry.autoComplete ? 'yes' : 'auto'}
-          maxLength={entry.maxLength}
-          multiline={lines > 1}
-          numberOfLines={lines}
-          style={lines > 1 ? { height: 32 + lines * lineHeight } : undefined}
-          secureTextEntry={isHidden}
-          leadingIcon={isHidden ? 'lock-outline' : undefined}
-          right={
-            hideFlag ? (
-              <TextInput.Icon
-                icon={isHidden ? 'eye-outline' : 'eye-off-outline'}
-                color={palette.teal}
-                accessibilityLabel={isHidden ? l10n.showPassword : l10n.hidePassword}
-                onPress={() => setHidden((current) => ({ ...current, [hideFlag]: !current[hideFlag] }))}
-              />
-            ) : undefined
-          }
-          errorText={message}
-        />
+        {entry.detail ? (
+          <DetailFieldInput {...common} field={entry.detail} />
+        ) : entry.password ? (
+          <KevaPasswordField {...common} lock="whileHidden" maxLength={passwordMaxLength} autoComplete="new-password" importantForAutofill="yes" textContentType="newPassword" />
+        ) : (
+          <KevaTextField
+            {...common}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            importantForAutofill="yes"
+            maxLength={emailMaxLength}
+          />
+        )}
       </View>
     );
   };

@@ -5,20 +5,36 @@ import {
   PixelRatio,
   Platform,
   StyleSheet,
+  TextInput,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
-  type TextInput as NativeTextInput,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
 } from 'react-native';
-import { HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { palette, spacing, textFieldLook } from '@/theme';
+import { KevaPressable } from '@/widgets/controls/KevaPressable';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type FieldIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export type KevaTextFieldProps = ComponentProps<typeof TextInput> & {
+/** A button at the end of a field: the password's eye, the search's clear button. */
+export interface FieldButton {
+  icon: FieldIconName;
+  /** What the button does, read by screen readers. */
+  label: string;
+  onPress(): void;
+  color?: string;
+}
+
+export type KevaTextFieldProps = Omit<TextInputProps, 'style' | 'editable' | 'numberOfLines' | 'multiline'> & {
   label: string;
   /** A glyph at the start that only decorates: not a control, and not read out. */
-  leadingIcon?: IconName;
+  leadingIcon?: FieldIconName;
+  leadingIconColor?: string;
+  trailingButton?: FieldButton;
   /**
    * What is wrong with the text: shown under the field, read with it and marking it invalid.
    * Unset while the field is valid.
@@ -26,33 +42,25 @@ export type KevaTextFieldProps = ComponentProps<typeof TextInput> & {
   errorText?: string;
   /** Where the screen shows `errorText` itself, the id of that message; nothing is then shown under the field. */
   errorTextId?: string;
+  editable?: boolean;
+  /** Lines of text shown; more than one makes the field multi-line. */
+  lines?: number;
+  /** A multi-line field grows with its text up to this many lines, then scrolls; by default it keeps `lines`. */
+  maxLines?: number;
+  /** The field's place in its parent: margins, flex. */
+  style?: StyleProp<ViewStyle>;
 };
 
-/**
- * A glyph at the start of a field that only decorates. The toolkit draws an adornment as an icon
- * button; this one is neither focusable nor announced.
- */
-export function decorativeFieldIcon(icon: IconName, color: string) {
-  return (
-    <TextInput.Icon
-      icon={icon}
-      color={color}
-      forceTextInputFocus={false}
-      accessible={false}
-      focusable={false}
-      tabIndex={-1}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    />
-  );
-}
-
-// The toolkit's field height when not dense, and where it sets its text: 16 in from each side and,
-// with an adornment, after the adornment's 16 offset, 24 width and a 16 gap.
+const textStyle = { fontSize: 16, lineHeight: 24 };
+const floatedStyle = { fontSize: 12, lineHeight: 16 };
 const restHeight = 56;
 const inset = spacing.lg;
-const adornedInset = 56;
+const iconSize = 24;
+// Below this width the field's inner margins and adornments give way to the text (200 % zoom on a phone).
+const compactWidth = 240;
+const compactInset = spacing.sm;
+const buttonWidth = 48;
+const compactButtonWidth = 32;
 // The notch's depth below the field's top edge: enough to hide the outline drawn inside it, and
 // the web build's keyboard focus ring, which a field draws inside its edge.
 const notchDepth = 5;
@@ -60,51 +68,52 @@ const floatDuration = 150;
 const useNativeDriver = Platform.OS !== 'web';
 
 /**
- * The themed text field: pale aqua fill, no outline at rest, a teal outline when focused.
- * Its own floating label, not the toolkit's, which is one line and placed by the unscaled font
- * size: at rest the label lies inside the field in the text's size and wraps, and the field grows
- * to hold it; with focus or content it floats to the field's top edge in a smaller size, its last
- * line across the edge on a notch of the fill and any lines before it above, in room kept for them
- * from the start so that nothing moves when it floats. Both sizes follow the person's font scale
- * and are measured, not assumed.
+ * The themed text field on the platform's own input: pale aqua fill, no outline at rest, a teal
+ * outline when focused. At rest its label lies inside the field in the text's size and wraps
+ * between words, and the field grows to hold it; with focus or content it floats to the field's
+ * top edge in a smaller size, its last line across the edge on a notch of the fill and any lines
+ * before it above, in room kept for them from the start so that nothing moves when it floats.
+ *
+ * Every size here is flow layout or follows from the font scale: nothing measured feeds back
+ * into the field. The only measure is the field's own width, which its parent gives and which
+ * only chooses the narrow form (tighter margins, no decorative icon, a label that always
+ * floats, where a resting one would have to break inside its words).
+ * The text is the caller's: `value` goes to the input as given, every change straight back.
  */
-export const KevaTextField = forwardRef<NativeTextInput, KevaTextFieldProps>(function KevaTextField(
+export const KevaTextField = forwardRef<TextInput, KevaTextFieldProps>(function KevaTextField(
   {
     label,
-    accessibilityLabel,
-    style,
-    outlineStyle,
     leadingIcon,
-    left,
-    right,
-    error,
+    leadingIconColor = palette.teal,
+    trailingButton,
     errorText,
     errorTextId,
+    editable = true,
+    lines = 1,
+    maxLines = lines,
+    style,
     placeholder,
-    multiline,
-    contentStyle,
-    // The toolkit caps its input's text at 1.5 times; here it grows as far as the person asks, as its label does.
-    maxFontSizeMultiplier = 0,
     onFocus,
     onBlur,
     onChangeText,
-    ...rest
+    ...input
   },
   ref,
 ) {
   const theme = useTheme();
-  const helperId = `field-error-${useId()}`;
-  const invalid = error || errorText !== undefined;
-  const showsHelper = errorText !== undefined && errorTextId === undefined;
-  const [focused, setFocused] = useState(false);
-  const [typed, setTyped] = useState(rest.defaultValue ?? '');
-  const floated = focused || (rest.value ?? typed).length > 0;
+  // Subscribes to font scale changes; the scale itself is the platform's.
+  useWindowDimensions();
+  const fontScale = PixelRatio.getFontScale();
+  const helperId = `field-error-${useId().replace(/:/g, '')}`;
+  const invalid = errorText !== undefined;
+  const showsHelper = invalid && errorTextId === undefined;
+  const multiline = lines > 1 || maxLines > 1;
 
-  // Until the first layout reports them, the sizes the font scale gives.
-  const [restingHeight, setRestingHeight] = useState(() => theme.fonts.bodyLarge.lineHeight * PixelRatio.getFontScale());
-  const [floatedHeight, setFloatedHeight] = useState(() => theme.fonts.bodySmall.lineHeight * PixelRatio.getFontScale());
-  const [floatedLine, setFloatedLine] = useState(floatedHeight);
-  const above = floatedHeight - floatedLine / 2;
+  const [focused, setFocused] = useState(false);
+  // Only an uncontrolled field keeps its text here, to know whether its label floats.
+  const [ownText, setOwnText] = useState(input.defaultValue ?? '');
+  const [compact, setCompact] = useState(false);
+  const floated = compact || focused || (input.value ?? ownText).length > 0;
 
   const [lift] = useState(() => new Animated.Value(floated ? 1 : 0));
   useEffect(() => {
@@ -113,121 +122,149 @@ export const KevaTextField = forwardRef<NativeTextInput, KevaTextFieldProps>(fun
     return () => animation.stop();
   }, [floated, lift]);
 
-  // A one-line field is as high as its resting label needs, with its text, adornments and label
-  // centred. A multi-line one is at least that high; its label rests on its first line, which
-  // starts clear of the floated label's lower half.
-  const given = StyleSheet.flatten(style) ?? {};
-  const fill = given.backgroundColor ?? palette.paleAqua;
-  const firstLine = multiline ? Math.max(inset, floatedLine / 2 + textFieldLook.labelGap) : inset;
-  const needed = Math.max(restHeight, Math.ceil(firstLine + restingHeight + inset));
-  const oneLineHeight = Math.max(needed, typeof given.height === 'number' ? given.height : 0);
-  const fieldSize = multiline
-    ? { minHeight: Math.max(needed, typeof given.minHeight === 'number' ? given.minHeight : 0) }
-    : { height: oneLineHeight };
-  const restingTop = multiline ? firstLine : (oneLineHeight - restingHeight) / 2;
-  const color = rest.disabled
+  const line = textStyle.lineHeight * fontScale;
+  const floatedLine = floatedStyle.lineHeight * fontScale;
+  const side = compact ? compactInset : inset;
+  const firstLine = multiline ? Math.max(side, floatedLine / 2 + textFieldLook.labelGap) : inset;
+  const inputHeight = multiline
+    ? lines === maxLines
+      ? { height: lines * line }
+      : { minHeight: lines * line, maxHeight: maxLines * line, ...growsWithText }
+    : { minHeight: line };
+  const color = !editable
     ? theme.colors.onSurfaceDisabled
     : invalid
       ? theme.colors.error
       : focused
         ? palette.teal
         : theme.colors.onSurfaceVariant;
-  const height = (set: (value: number) => void) => (event: LayoutChangeEvent) => set(event.nativeEvent.layout.height);
+  const outlineColor = invalid ? theme.colors.error : focused ? palette.teal : 'transparent';
+  const showsIcon = leadingIcon !== undefined && !compact;
+
+  // The parent sets the field's width; the narrow form changes only what lies inside it.
+  const measureWidth = (event: LayoutChangeEvent) => setCompact(event.nativeEvent.layout.width < compactWidth);
 
   return (
-    <View>
-      <View style={{ marginTop: above }}>
-        <TextInput
-          ref={ref}
-          mode="outlined"
-          accessibilityLabel={accessibilityLabel ?? label}
-          placeholder={floated ? placeholder : undefined}
-          outlineColor="transparent"
-          activeOutlineColor={palette.teal}
-          multiline={multiline}
-          maxFontSizeMultiplier={maxFontSizeMultiplier}
-          style={[{ backgroundColor: palette.paleAqua }, style, fieldSize]}
-          contentStyle={[multiline ? { paddingTop: firstLine, paddingBottom: inset } : styles.oneLine, contentStyle]}
-          outlineStyle={[{ borderRadius: textFieldLook.radius, borderWidth: textFieldLook.focusedOutlineWidth }, outlineStyle]}
-          left={leadingIcon ? decorativeFieldIcon(leadingIcon, palette.teal) : left}
-          right={right}
-          error={invalid}
-          {...(errorText !== undefined ? errorDescription(errorText, errorTextId ?? helperId) : {})}
-          onFocus={(event) => {
-            setFocused(true);
-            onFocus?.(event);
-          }}
-          onBlur={(event) => {
-            setFocused(false);
-            onBlur?.(event);
-          }}
-          onChangeText={(text) => {
-            setTyped(text);
-            onChangeText?.(text);
-          }}
-          {...rest}
-        />
-        <View style={styles.labels} {...hidden}>
-          <Animated.View
-            style={[
-              styles.resting,
-              {
-                top: restingTop,
-                left: leadingIcon || left ? adornedInset : inset,
-                right: right ? adornedInset : inset,
-                opacity: lift.interpolate({ inputRange: [0, 0.5], outputRange: [1, 0], extrapolate: 'clamp' }),
-                transform: [{ translateY: lift.interpolate({ inputRange: [0, 1], outputRange: [0, -inset / 2] }) }],
-              },
-            ]}
-          >
-            <Text variant="bodyLarge" maxFontSizeMultiplier={maxFontSizeMultiplier} style={{ color }} onLayout={height(setRestingHeight)}>
-              {label}
-            </Text>
-          </Animated.View>
-          <Animated.View
-            style={[
-              styles.floated,
-              {
-                top: -above,
-                opacity: lift.interpolate({ inputRange: [0.5, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
-                transform: [{ translateY: lift.interpolate({ inputRange: [0, 1], outputRange: [inset / 2, 0] }) }],
-              },
-            ]}
-          >
-            <View style={styles.notched}>
-              <View style={[styles.notch, { backgroundColor: fill, bottom: floatedLine / 2 - notchDepth }]} />
-              <Text variant="bodySmall" maxFontSizeMultiplier={maxFontSizeMultiplier} style={{ color }} onLayout={height(setFloatedHeight)}>
-                {label}
-              </Text>
-            </View>
-          </Animated.View>
-          {/* One line of the floated label: the height its last line straddles the edge by. */}
-          <Text variant="bodySmall" maxFontSizeMultiplier={maxFontSizeMultiplier} numberOfLines={1} style={styles.lineProbe} onLayout={height(setFloatedLine)}>
+    <View style={[styles.field, style]} onLayout={measureWidth}>
+      <View style={[styles.floatedRow, { marginBottom: -floatedLine / 2, paddingHorizontal: side - textFieldLook.labelGap }]} {...hidden}>
+        <Animated.View
+          style={[
+            styles.notched,
+            {
+              opacity: lift.interpolate({ inputRange: [0.5, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
+              transform: [{ translateY: lift.interpolate({ inputRange: [0, 1], outputRange: [inset / 2, 0] }) }],
+            },
+          ]}
+        >
+          <View style={[styles.notch, { backgroundColor: palette.paleAqua, bottom: floatedLine / 2 - notchDepth }]} />
+          <Text style={[floatedStyle, { color }]} maxFontSizeMultiplier={0}>
             {label}
           </Text>
+        </Animated.View>
+      </View>
+      <View style={[styles.box, { minHeight: restHeight, alignItems: multiline ? 'flex-start' : 'center' }]}>
+        <View testID="text-input-outline" style={[styles.outline, { borderColor: outlineColor }]} pointerEvents="none" />
+        {showsIcon ? (
+          <View style={[styles.leading, multiline && { marginTop: firstLine }]} {...hidden}>
+            <MaterialCommunityIcons name={leadingIcon} size={iconSize} color={leadingIconColor} />
+          </View>
+        ) : null}
+        <View
+          style={[
+            styles.cell,
+            {
+              paddingTop: firstLine,
+              paddingBottom: inset,
+              paddingLeft: showsIcon ? spacing.lg : side,
+              paddingRight: trailingButton ? 0 : side,
+            },
+          ]}
+        >
+          {compact ? null : (
+            <Animated.View
+              style={[
+                styles.resting,
+                {
+                  opacity: lift.interpolate({ inputRange: [0, 0.5], outputRange: [1, 0], extrapolate: 'clamp' }),
+                  transform: [{ translateY: lift.interpolate({ inputRange: [0, 1], outputRange: [0, -inset / 2] }) }],
+                },
+              ]}
+              {...hidden}
+            >
+              <Text style={[textStyle, { color }]} maxFontSizeMultiplier={0}>
+                {label}
+              </Text>
+            </Animated.View>
+          )}
+          <TextInput
+            ref={ref}
+            {...input}
+            accessibilityLabel={Platform.OS === 'web' || !invalid ? label : `${label}, ${errorText}`}
+            {...(Platform.OS === 'web' && invalid ? ({ 'aria-describedby': errorTextId ?? helperId, 'aria-invalid': true } as object) : {})}
+            placeholder={floated ? placeholder : undefined}
+            placeholderTextColor={theme.colors.onSurfaceVariant}
+            editable={editable}
+            multiline={multiline}
+            numberOfLines={multiline ? lines : undefined}
+            textAlignVertical={multiline ? 'top' : 'center'}
+            // The text grows as far as the person asks, as its label does.
+            maxFontSizeMultiplier={0}
+            cursorColor={palette.teal}
+            selectionColor={palette.teal}
+            style={[
+              textStyle,
+              styles.input,
+              inputHeight,
+              { color: editable ? theme.colors.onSurface : theme.colors.onSurfaceDisabled },
+              compact ? null : styles.overRestingLabel,
+            ]}
+            onFocus={(event) => {
+              setFocused(true);
+              onFocus?.(event);
+            }}
+            onBlur={(event) => {
+              setFocused(false);
+              onBlur?.(event);
+            }}
+            onChangeText={(text) => {
+              if (input.value === undefined) setOwnText(text);
+              onChangeText?.(text);
+            }}
+          />
         </View>
+        {trailingButton ? (
+          <KevaPressable
+            onPress={trailingButton.onPress}
+            accessibilityRole="button"
+            accessibilityLabel={trailingButton.label}
+            aria-label={trailingButton.label}
+            borderless
+            hitSlop={compact ? (buttonWidth - compactButtonWidth) / 2 : 0}
+            style={[styles.button, { width: compact ? compactButtonWidth : buttonWidth }]}
+          >
+            <MaterialCommunityIcons name={trailingButton.icon} size={iconSize} color={trailingButton.color ?? palette.teal} {...hidden} />
+          </KevaPressable>
+        ) : null}
       </View>
       {showsHelper ? (
-        <HelperText type="error" nativeID={helperId} style={styles.helper} {...(Platform.OS === 'web' ? {} : hidden)}>
+        <Text
+          variant="bodySmall"
+          nativeID={helperId}
+          style={[styles.helper, { color: theme.colors.error, paddingHorizontal: side }]}
+          // Android reads it as part of the field; the web by the field's description.
+          {...(Platform.OS === 'web' ? {} : hidden)}
+        >
           {errorText}
-        </HelperText>
+        </Text>
       ) : null}
     </View>
   );
 });
 
-/**
- * Ties the error to the field. The web reads it as the field's description and state; Android has
- * no such link, so TalkBack hears it as the field's hint, right after the label, and the message
- * under the field is not a stop of its own.
- */
-function errorDescription(errorText: string, messageId: string) {
-  return Platform.OS === 'web'
-    ? ({ 'aria-describedby': messageId, 'aria-invalid': true } as object)
-    : { accessibilityHint: errorText };
-}
+// The web's text area grows with its text between its least and greatest heights, as Android's does.
+const growsWithText = (Platform.OS === 'web' ? { fieldSizing: 'content' } : {}) as object;
 
-// The field itself carries the label for assistive technology.
+// The input carries the label for assistive technology.
 const hidden = {
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
@@ -235,14 +272,27 @@ const hidden = {
 } as const;
 
 const styles = StyleSheet.create({
-  labels: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, pointerEvents: 'none' },
-  resting: { position: 'absolute' },
-  // The toolkit pads a one-line input of a given height for its own label.
-  oneLine: { paddingTop: 0, paddingBottom: 0 },
-  // The floated label starts where the text does, its notch a gap wider on each side.
-  floated: { position: 'absolute', left: inset - textFieldLook.labelGap, right: inset - textFieldLook.labelGap, alignItems: 'flex-start' },
-  notched: { paddingHorizontal: textFieldLook.labelGap },
+  field: { alignSelf: 'stretch' },
+  // Above the fill, so that its notch covers the outline.
+  floatedRow: { zIndex: 1, flexDirection: 'row', pointerEvents: 'none' },
+  notched: { paddingHorizontal: textFieldLook.labelGap, flexShrink: 1 },
   notch: { position: 'absolute', left: 0, right: 0, height: notchDepth },
-  lineProbe: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
-  helper: { paddingHorizontal: 4 },
+  box: { flexDirection: 'row', backgroundColor: palette.paleAqua, borderRadius: textFieldLook.radius },
+  outline: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: textFieldLook.radius,
+    borderWidth: textFieldLook.focusedOutlineWidth,
+  },
+  leading: { paddingLeft: inset, justifyContent: 'center' },
+  // The resting label and the input share one place; the taller of the two sets its height.
+  cell: { flex: 1, minWidth: 0, flexDirection: 'row', alignSelf: 'stretch' },
+  resting: { width: '100%', pointerEvents: 'none' },
+  input: { width: '100%', margin: 0, padding: 0, borderWidth: 0, backgroundColor: 'transparent', ...((Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as object) },
+  overRestingLabel: { marginLeft: '-100%' },
+  button: { height: buttonWidth, marginRight: spacing.xs, alignItems: 'center', justifyContent: 'center', borderRadius: buttonWidth / 2, alignSelf: 'center' },
+  helper: { marginTop: spacing.xs },
 });

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 
 import { appLocale } from '@/l10n/appLocalizations';
-import { fieldError, watchFieldFocus } from '@/testing/fieldErrors';
+import { fieldError, fieldLabelled, watchFieldFocus } from '@/testing/fieldErrors';
 import { TestProviders } from '@/testing/renderWithProviders';
 
 const mockNavigation = { open: jest.fn(), replace: jest.fn(), resetTo: jest.fn(), back: jest.fn() };
@@ -358,7 +358,7 @@ describe('EmailVerificationScreen', () => {
     expect(mockAuth.verifyOtp).toHaveBeenCalledWith({ email: 'ana@example.org', token: '123456', type: 'signup' });
     expect(screen.getByText('Could not resend the email. Check the address and try again later.')).toBeTruthy();
     expect(focusedOn('Could not resend the email. Check the address and try again later.')).toBe(true);
-    expect(screen.getByLabelText('Verification code').props.value).toBe(' 123456 ');
+    expect(fieldLabelled('Verification code').props.value).toBe(' 123456 ');
     expect(fieldError('Verification code')).toBe('Could not resend the email. Check the address and try again later.');
   });
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Animated, PixelRatio, StyleSheet, type TextStyle } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { buildKevaTheme, palette } from '@/theme';
+import { KevaPasswordField } from '@/widgets/controls/KevaPasswordField';
 import { KevaTextField } from '@/widgets/controls/KevaTextField';
 
 type Node = ReturnType<typeof renderWithProviders>['root'];
@@ -26,22 +26,20 @@ function opacityOf(node: Node): number {
   return opacity;
 }
 
-/** The label's texts: the resting one, the floated one and the one-line measure, told apart by size and lines. */
+/** The label's texts: the resting one in the text's size, the floated one smaller. */
 function labels() {
   const texts = screen.getAllByText(label, { includeHiddenElements: true });
-  const resting = texts.find((text) => styleOf(text).fontSize === 16)!;
-  const floated = texts.find((text) => styleOf(text).fontSize === 12 && text.props.numberOfLines === undefined)!;
-  const line = texts.find((text) => text.props.numberOfLines === 1)!;
-  return { resting, floated, line, all: texts };
+  return {
+    resting: texts.find((text) => styleOf(text).fontSize === 16),
+    floated: texts.find((text) => styleOf(text).fontSize === 12)!,
+  };
 }
 
-const layout = (node: Node, height: number) =>
-  fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
-
-/** The toolkit's outer box of the field, which carries its fill and a multi-line field's height. */
-const fieldBox = () => hostParent(screen.getByTestId('text-input-outline'))!;
-/** A one-line field's height, which the toolkit gives its input. */
-const oneLineHeight = () => styleOf(screen.getByLabelText(label)).height;
+/** The box the parent gives the field: its width chooses the narrow form. */
+const giveWidth = (width: number) =>
+  fireEvent(hostParent(hostParent(screen.getByTestId('text-input-outline'))!)!, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 80 } },
+  });
 
 function settle() {
   act(() => {
@@ -67,96 +65,115 @@ afterEach(() => {
 });
 
 describe('KevaTextField', () => {
-  it('rests its label inside the empty field, in the text size, clear of the adornments, and names the input by it alone', () => {
-    renderWithProviders(
-      <Field leadingIcon="lock-outline" right={<TextInput.Icon icon="eye-outline" accessibilityLabel="Show password" />} />,
-    );
-    const { resting, floated } = labels();
-    expect(opacityOf(resting)).toBe(1);
-    expect(opacityOf(floated)).toBe(0);
-    expect(styleOf(resting)).toMatchObject({ color: theme.colors.onSurfaceVariant, fontSize: 16 });
-    expect(styleOf(hostParent(resting)!)).toMatchObject({ left: 56, right: 56 });
-    expect(screen.getByLabelText(label).props.accessibilityLabel).toBe(label);
+  it('rests its label inside the empty field in the text size, floats it on focus and keeps it up while there is text', () => {
+    renderWithProviders(<Field leadingIcon="lock-outline" trailingButton={{ icon: 'eye-outline', label: 'Show password', onPress: () => {} }} />);
+    const input = screen.getByLabelText(label);
+    expect(opacityOf(labels().resting!)).toBe(1);
+    expect(opacityOf(labels().floated)).toBe(0);
+    expect(styleOf(labels().resting!).color).toBe(theme.colors.onSurfaceVariant);
     // Seen, not heard: the input carries the label.
     expect(screen.queryByText(label)).toBeNull();
-  });
 
-  it('floats the label on focus and keeps it up while the field has text, in the state colours', () => {
-    renderWithProviders(<Field />);
-    const input = screen.getByLabelText(label);
     fireEvent(input, 'focus');
     settle();
     expect(opacityOf(labels().floated)).toBe(1);
-    expect(opacityOf(labels().resting)).toBe(0);
+    expect(opacityOf(labels().resting!)).toBe(0);
     expect(styleOf(labels().floated).color).toBe(palette.teal);
+    expect(styleOf(screen.getByTestId('text-input-outline')).borderColor).toBe(palette.teal);
 
     fireEvent.changeText(input, 'Ana');
     fireEvent(input, 'blur');
     settle();
     expect(opacityOf(labels().floated)).toBe(1);
-    expect(styleOf(labels().floated).color).toBe(theme.colors.onSurfaceVariant);
+    expect(styleOf(screen.getByTestId('text-input-outline')).borderColor).toBe('transparent');
 
     fireEvent.changeText(input, '');
     settle();
-    expect(opacityOf(labels().resting)).toBe(1);
-    expect(opacityOf(labels().floated)).toBe(0);
+    expect(opacityOf(labels().resting!)).toBe(1);
   });
 
-  it('shows an invalid field by the error colour and ties the message to the input', () => {
-    renderWithProviders(<Field value="x" errorText="Enter a name." />);
-    expect(styleOf(labels().floated).color).toBe(theme.colors.error);
-    expect(screen.getByLabelText(label).props.accessibilityHint).toBe('Enter a name.');
-  });
-
-  it('wraps a long label whole, grows the field to hold it and keeps room above for the floated lines', () => {
-    renderWithProviders(<Field />);
-    const { resting, floated, line, all } = labels();
-    for (const text of all.filter((node) => node !== line)) expect(text.props.numberOfLines).toBeUndefined();
-    expect(oneLineHeight()).toBe(56);
-
-    // Three lines at rest, two floated.
-    layout(resting, 72);
-    layout(floated, 32);
-    layout(line, 16);
-    expect(oneLineHeight()).toBe(16 + 72 + 16);
-    expect(styleOf(hostParent(labels().resting)!).top).toBe(16);
-    // The floated label's last line is centred on the field's top edge; the line before it sits in room kept above the field.
-    const floatedBox = styleOf(hostParent(hostParent(labels().floated)!)!);
-    expect(floatedBox.top).toBe(-24);
-    const field = hostParent(fieldBox())!;
-    expect(styleOf(field).marginTop).toBe(24);
-
-    // Nothing moves when it floats.
-    fireEvent(screen.getByLabelText(label), 'focus');
-    settle();
-    expect(oneLineHeight()).toBe(104);
-    expect(styleOf(field).marginTop).toBe(24);
-  });
-
-  it('a multi-line field keeps its own height when that is more, its label on the first line, below the floated one', () => {
-    renderWithProviders(<Field multiline numberOfLines={3} style={{ minHeight: 120 }} />);
-    layout(labels().resting, 48);
-    expect(styleOf(fieldBox()).minHeight).toBe(120);
-    expect(styleOf(hostParent(labels().resting)!).top).toBe(16);
-    expect(styleOf(screen.getByLabelText(label)).paddingTop).toBe(16);
-    layout(labels().resting, 120);
-    expect(styleOf(fieldBox()).minHeight).toBe(152);
-    // With large text, the first line moves down past the floated label's lower half.
-    layout(labels().line, 32);
-    expect(styleOf(hostParent(labels().resting)!).top).toBe(20);
-    expect(styleOf(screen.getByLabelText(label)).paddingTop).toBe(20);
-  });
-
-  it('sizes itself for the font scale before its label is measured', () => {
-    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
-    renderWithProviders(<Field />);
-    // One resting line of 48, one floated line of 32 half above the edge.
-    expect(oneLineHeight()).toBe(16 + 48 + 16);
-    expect(styleOf(hostParent(fieldBox())!).marginTop).toBe(16);
-    // The text typed and its label grow alike, without the toolkit's cap.
-    for (const text of [screen.getByLabelText(label), ...labels().all]) {
-      expect(text.props.allowFontScaling).not.toBe(false);
-      expect(text.props.maxFontSizeMultiplier).toBe(0);
+  it('keeps every character of a burst of changes, each passed straight back as the value', () => {
+    const seen: string[] = [];
+    function Recorded() {
+      const [value, setValue] = useState('');
+      return (
+        <KevaTextField
+          label={label}
+          value={value}
+          onChangeText={(text) => {
+            seen.push(text);
+            setValue(text);
+          }}
+          lines={2}
+          maxLines={4}
+        />
+      );
     }
+    renderWithProviders(<Recorded />);
+    const text = 'Please give a working number and the DOH accreditation number. '.repeat(2);
+    act(() => {
+      for (let end = 1; end <= text.length; end += 1) fireEvent.changeText(screen.getByLabelText(label), text.slice(0, end));
+    });
+    expect(screen.getByLabelText(label).props.value).toBe(text);
+    expect(seen).toHaveLength(text.length);
+    // A paste is one change of many characters.
+    fireEvent.changeText(screen.getByLabelText(label), `${text}${text}`);
+    expect(screen.getByLabelText(label).props.value).toBe(`${text}${text}`);
+  });
+
+  it.each([
+    [360, false],
+    [240, false],
+    [239, true],
+    [107, true],
+  ])('at a width of %p the narrow form is %p: the margins tighten, the decorative icon goes, the label floats whole', (width, narrow) => {
+    renderWithProviders(<Field leadingIcon="lock-outline" trailingButton={{ icon: 'eye-outline', label: 'Show password', onPress: () => {} }} />);
+    giveWidth(width);
+    settle();
+    const icons = screen.queryAllByText(/./, { includeHiddenElements: true }).filter((node) => styleOf(node).fontFamily === 'material-community');
+    expect(labels().resting === undefined).toBe(narrow);
+    expect(opacityOf(labels().floated)).toBe(narrow ? 1 : 0);
+    // The eye stays, the lock goes.
+    expect(screen.getByRole('button', { name: 'Show password' })).toBeTruthy();
+    if (icons.length > 0) expect(icons).toHaveLength(narrow ? 1 : 2);
+    // Labels break between words only: no text of the field is cut to one line or clipped.
+    expect(labels().floated.props.numberOfLines).toBeUndefined();
+  });
+
+  it('reads its error with its label on Android, once: the message under the field is not a stop of its own', () => {
+    renderWithProviders(<Field errorText="Enter a name." />);
+    const input = screen.getByLabelText(`${label}, Enter a name.`);
+    expect(input.props.accessibilityHint).toBeUndefined();
+    expect(screen.queryByText('Enter a name.')).toBeNull();
+    expect(screen.getByText('Enter a name.', { includeHiddenElements: true })).toBeTruthy();
+    expect(styleOf(labels().floated).color).toBe(theme.colors.error);
+    expect(styleOf(screen.getByTestId('text-input-outline')).borderColor).toBe(theme.colors.error);
+  });
+
+  it('follows the font scale without the measured label: a one-line field is as high as its text needs', () => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
+    renderWithProviders(<Field lines={3} />);
+    const input = screen.getByLabelText(label);
+    expect(styleOf(input).height).toBe(3 * 48);
+    expect(input.props.maxFontSizeMultiplier).toBe(0);
+    expect(labels().floated.props.maxFontSizeMultiplier).toBe(0);
+  });
+});
+
+describe('KevaPasswordField', () => {
+  it('shows its text behind the eye, and without a toggle stays dots', () => {
+    renderWithProviders(
+      <>
+        <KevaPasswordField label="New password" value="secret" onChangeText={() => {}} lock="whileHidden" />
+        <KevaPasswordField label="Confirm password" value="secret" onChangeText={() => {}} toggle={false} />
+      </>,
+    );
+    const hidden = () => [screen.getByLabelText('New password'), screen.getByLabelText('Confirm password')].map((input) => input.props.secureTextEntry);
+    expect(hidden()).toEqual([true, true]);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(hidden()).toEqual([false, true]);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(hidden()).toEqual([true, true]);
+    expect(screen.queryAllByRole('button')).toHaveLength(1);
   });
 });
