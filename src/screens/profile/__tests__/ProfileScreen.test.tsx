@@ -28,6 +28,8 @@ const mockBackend = {
   // Calls named here ("update clinic_applications", "select profiles", "upload", ...) are refused.
   failing: new Set<string>(),
   held: null as null | { release: () => void; name: string },
+  // What an update answers with, by table: the changed rows; by default the own one.
+  updatedRows: {} as Record<string, unknown[]>,
 };
 
 function outcome<T>(name: string, data: T) {
@@ -53,11 +55,15 @@ const mockClient = {
       }),
     }),
     update: (values: Record<string, unknown>) => ({
-      eq: async () => {
-        mockBackend.calls.push({ call: 'update', table, values });
-        await gate(`update ${table}`);
-        return { error: outcome(`update ${table}`, null).error };
-      },
+      eq: () => ({
+        // The update answers with the rows it changed: the own row, unless the test says none.
+        select: async () => {
+          mockBackend.calls.push({ call: 'update', table, values });
+          await gate(`update ${table}`);
+          const { error } = outcome(`update ${table}`, null);
+          return { data: error ? null : (mockBackend.updatedRows[table] ?? [{}]), error };
+        },
+      }),
     }),
   }),
   storage: {
@@ -166,6 +172,7 @@ beforeEach(() => {
   mockBackend.signedIn = true;
   mockBackend.failing = new Set();
   mockBackend.held = null;
+  mockBackend.updatedRows = {};
   mockBackend.rows = { profiles: profileRow('user'), clinic_applications: null };
   pickProfilePicture.mockReset();
 });
@@ -486,6 +493,15 @@ describe('ProfileScreen saveProfile', () => {
     expect(secondUpload).toMatch(/^u1\/clinic\/\d+\.jpg$/);
     expect(secondUpload).not.toBe(firstUpload);
     expect(screen.getByText('Profile updated.')).toBeOnTheScreen();
+  });
+
+  it.each(['profiles', 'clinic_applications'])('an update of %s that reached no row (the account gone meanwhile) is a failure, never success', async (table) => {
+    mockBackend.rows = { profiles: profileRow('clinic'), clinic_applications: applicationRow() };
+    await renderProfile();
+    mockBackend.updatedRows[table] = [];
+    await press('Save changes');
+    expectMessage('Could not save your profile. Try again.');
+    expect(screen.queryByText('Profile updated.')).toBeNull();
   });
 
   it.each(['upload', 'update profiles', 'sign'])('a refused %s ends with the save message, never success', async (refused) => {
