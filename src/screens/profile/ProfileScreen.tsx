@@ -82,11 +82,9 @@ export function ProfileScreen() {
   const setField = (name: ProfileField) => (text: string) => setFields((shown) => ({ ...shown, [name]: text }));
   const fill = (values: Partial<ProfileFields>) => setFields((shown) => ({ ...shown, ...values }));
 
-  // Every message of this screen also shows in the message bar, in view wherever the page is scrolled.
-  const tell = (key: ProfileMessage) => {
-    setErrorText(key);
-    showMessage(l10n[key]);
-  };
+  // A failure shows once, above "Save changes"; it takes the focus, which scrolls it into view,
+  // unless it is about a field, which then takes the focus and is read with it.
+  const tell = (key: ProfileMessage) => setErrorText(key);
   const refuse = (key: ProfileMessage) => {
     tell(key);
     const field = fieldInError[key];
@@ -266,7 +264,7 @@ export function ProfileScreen() {
         </Section>
 
         {errorText !== null ? (
-          <FormError live={false} testID="profile-message" nativeID={messageId}>
+          <FormError takeFocus={invalidField === undefined} live={false} testID="profile-message" nativeID={messageId}>
             {l10n[errorText]}
           </FormError>
         ) : null}

@@ -178,13 +178,10 @@ beforeEach(() => {
 });
 
 
-/**
- * The screen's message stands above "Save changes" and shows in the message bar too, which is
- * in view wherever the page is scrolled.
- */
+/** The screen's message stands above "Save changes", once: no message bar repeats it. */
 function expectMessage(text: string) {
   expect(within(screen.getByTestId('profile-message')).getByText(text)).toBeOnTheScreen();
-  expect(screen.getAllByText(text)).toHaveLength(2);
+  expect(screen.getAllByText(text)).toHaveLength(1);
 }
 
 describe('ProfileScreen load', () => {
