@@ -33,7 +33,7 @@ describe('field limits', () => {
         clinic.client.from(table).update({ [field.column!]: text(length) }).eq(key, clinic.userId).select(field.column!);
       const stored = await write(field.maxLength);
       assert.equal(stored.error, null, `${field.maxLength} characters are stored`);
-      assert.equal((stored.data?.[0] as Record<string, string>)[field.column!].length, field.maxLength);
+      assert.equal((stored.data?.[0] as unknown as Record<string, string>)[field.column!].length, field.maxLength);
       const refused = await write(field.maxLength + 1);
       assert.notEqual(refused.error, null, `${field.maxLength + 1} characters are refused`);
     });
