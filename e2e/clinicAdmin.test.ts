@@ -122,6 +122,41 @@ describe('clinic applications in the browser', () => {
     await waitForPath(suspended.page, '/clinic/status');
   });
 
+  it('an approved clinic that edits a detail is under review again: back from the profile it lands on its status, never on an "Approved" dashboard', async () => {
+    const clinic = await newClinic('Edit');
+    const admin = await signInAsAdministrator();
+    await search(admin.page, clinic.name);
+    await decide(admin.page, clinic.name, 'Approve');
+    await admin.page.getByText('Clinic decision saved.').waitFor();
+
+    const { page } = await signInAs(clinic.email, clinic.password, '/clinic');
+    await shown(page.getByTestId('status-chip').getByText('Approved', { exact: true })).waitFor();
+    await shown(page.getByRole('button', { name: 'Edit clinic details' })).click();
+    await waitForPath(page, '/profile');
+    await shown(page.getByLabel('Operating hours', { exact: true })).fill('Mon–Sun 8:00–17:00');
+    await shown(page.getByRole('button', { name: 'Save changes' })).click();
+    await page.getByText(/^Pending approval\s+Changing official clinic details/).waitFor();
+
+    // Every frame from here on is watched for a shown "Approved" badge.
+    // (A script of its own: the test's compiler would name a function inside it.)
+    await page.evaluate(`(() => {
+      window.approvedShown = false;
+      const look = () => {
+        for (const chip of document.querySelectorAll('[data-testid="status-chip"]')) {
+          if (chip.textContent.includes('Approved') && chip.checkVisibility()) window.approvedShown = true;
+        }
+        requestAnimationFrame(look);
+      };
+      look();
+    })()`);
+    await shown(page.getByRole('button', { name: 'Back' })).click();
+    await waitForPath(page, '/clinic/status');
+    await shown(page.getByTestId('status-chip').getByText('Pending approval', { exact: true })).waitFor();
+    assert.equal(await page.evaluate(() => (window as unknown as { approvedShown: boolean }).approvedShown), false);
+    // The dashboard left the stack: nothing leads back to it.
+    assert.equal(await shown(page.getByRole('button', { name: 'Back' })).count(), 0);
+  });
+
   it('shows the failure message, not the saved one, when the backend refuses a decision', async () => {
     const clinic = await newClinic('Refused');
     const first = await signInAsAdministrator();
