@@ -373,3 +373,44 @@ describe('the status groups at 390 wide', () => {
     });
   }
 });
+
+describe('the decision dialogs on small screens', () => {
+  const approvals = routeVisits.find((route) => route.path === '/admin/approvals')!;
+  const screens = [
+    { width: 390, height: 844 },
+    { width: 320, height: 640 },
+  ];
+  for (const viewport of screens) {
+    for (const language of languages) {
+      it(`keep their rounded corners off the screen's edges at ${viewport.width}x${viewport.height} in ${language}`, async () => {
+        const clinic = await newClinic(`Margins ${viewport.width} ${language}`);
+        await clinic.close();
+        const app = await visit(approvals, language, { viewport });
+        const { page, l10n } = app;
+        try {
+          const field = page.getByLabel(l10n.adminSearchClinics, { exact: true });
+          await field.fill(clinic.name);
+          await field.press('Enter');
+          const row = card(page, clinic.name);
+          const sides = async (testID: string) => {
+            const dialog = page.getByTestId(testID);
+            await dialog.waitFor();
+            const box = (await dialog.boundingBox())!;
+            return { left: box.x, right: viewport.width - (box.x + box.width) };
+          };
+          await row.getByRole('button', { name: l10n.adminRejectClinicNamed(clinic.name), exact: true }).click();
+          const reason = await sides('rejection-reason');
+          await page.getByTestId('rejection-reason').getByRole('button', { name: l10n.adminCancel }).click();
+          await row.getByRole('button', { name: l10n.adminApproveClinicNamed(clinic.name), exact: true }).click();
+          const confirm = await sides('confirm-approve');
+          for (const [name, margins] of Object.entries({ reason, confirm })) {
+            assert.ok(margins.left >= 24 && margins.right >= 24, `${name}: ${JSON.stringify(margins)}`);
+            assert.ok(Math.abs(margins.left - margins.right) <= 1, `${name} is off centre: ${JSON.stringify(margins)}`);
+          }
+        } finally {
+          await app.close();
+        }
+      });
+    }
+  }
+});
