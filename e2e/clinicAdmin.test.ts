@@ -122,6 +122,41 @@ describe('clinic applications in the browser', () => {
     await waitForPath(suspended.page, '/clinic/status');
   });
 
+  it('an approved clinic that edits a detail is under review again: back from the profile it lands on its status, never on an "Approved" dashboard', async () => {
+    const clinic = await newClinic('Edit');
+    const admin = await signInAsAdministrator();
+    await search(admin.page, clinic.name);
+    await decide(admin.page, clinic.name, 'Approve');
+    await admin.page.getByText('Clinic decision saved.').waitFor();
+
+    const { page } = await signInAs(clinic.email, clinic.password, '/clinic');
+    await shown(page.getByTestId('status-chip').getByText('Approved', { exact: true })).waitFor();
+    await shown(page.getByRole('button', { name: 'Edit clinic details' })).click();
+    await waitForPath(page, '/profile');
+    await shown(page.getByLabel('Operating hours', { exact: true })).fill('Mon–Sun 8:00–17:00');
+    await shown(page.getByRole('button', { name: 'Save changes' })).click();
+    await page.getByText(/^Pending approval\s+Changing official clinic details/).waitFor();
+
+    // Every frame from here on is watched for a shown "Approved" badge.
+    // (A script of its own: the test's compiler would name a function inside it.)
+    await page.evaluate(`(() => {
+      window.approvedShown = false;
+      const look = () => {
+        for (const chip of document.querySelectorAll('[data-testid="status-chip"]')) {
+          if (chip.textContent.includes('Approved') && chip.checkVisibility()) window.approvedShown = true;
+        }
+        requestAnimationFrame(look);
+      };
+      look();
+    })()`);
+    await shown(page.getByRole('button', { name: 'Back' })).click();
+    await waitForPath(page, '/clinic/status');
+    await shown(page.getByTestId('status-chip').getByText('Pending approval', { exact: true })).waitFor();
+    assert.equal(await page.evaluate(() => (window as unknown as { approvedShown: boolean }).approvedShown), false);
+    // The dashboard left the stack: nothing leads back to it.
+    assert.equal(await shown(page.getByRole('button', { name: 'Back' })).count(), 0);
+  });
+
   it('shows the failure message, not the saved one, when the backend refuses a decision', async () => {
     const clinic = await newClinic('Refused');
     const first = await signInAsAdministrator();
@@ -336,5 +371,46 @@ describe('the status groups at 390 wide', () => {
       await cue('end').waitFor();
       await app.close();
     });
+  }
+});
+
+describe('the decision dialogs on small screens', () => {
+  const approvals = routeVisits.find((route) => route.path === '/admin/approvals')!;
+  const screens = [
+    { width: 390, height: 844 },
+    { width: 320, height: 640 },
+  ];
+  for (const viewport of screens) {
+    for (const language of languages) {
+      it(`keep their rounded corners off the screen's edges at ${viewport.width}x${viewport.height} in ${language}`, async () => {
+        const clinic = await newClinic(`Margins ${viewport.width} ${language}`);
+        await clinic.close();
+        const app = await visit(approvals, language, { viewport });
+        const { page, l10n } = app;
+        try {
+          const field = page.getByLabel(l10n.adminSearchClinics, { exact: true });
+          await field.fill(clinic.name);
+          await field.press('Enter');
+          const row = card(page, clinic.name);
+          const sides = async (testID: string) => {
+            const dialog = page.getByTestId(testID);
+            await dialog.waitFor();
+            const box = (await dialog.boundingBox())!;
+            return { left: box.x, right: viewport.width - (box.x + box.width) };
+          };
+          await row.getByRole('button', { name: l10n.adminRejectClinicNamed(clinic.name), exact: true }).click();
+          const reason = await sides('rejection-reason');
+          await page.getByTestId('rejection-reason').getByRole('button', { name: l10n.adminCancel }).click();
+          await row.getByRole('button', { name: l10n.adminApproveClinicNamed(clinic.name), exact: true }).click();
+          const confirm = await sides('confirm-approve');
+          for (const [name, margins] of Object.entries({ reason, confirm })) {
+            assert.ok(margins.left >= 24 && margins.right >= 24, `${name}: ${JSON.stringify(margins)}`);
+            assert.ok(Math.abs(margins.left - margins.right) <= 1, `${name} is off centre: ${JSON.stringify(margins)}`);
+          }
+        } finally {
+          await app.close();
+        }
+      });
+    }
   }
 });

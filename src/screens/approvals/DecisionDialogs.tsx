@@ -242,8 +242,9 @@ function RejectionReasonDialog({ onAnswer }: { onAnswer: (reason: string | null)
 const rejectionReasonMaxLength = 4000;
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, justifyContent: 'center' },
-  dialog: { backgroundColor: palette.white, borderRadius: radius.x3l, marginHorizontal: 26, maxWidth: 560, maxHeight: '100%', alignSelf: 'center', width: '100%', overflow: 'hidden' },
+  // The side room is the scrim's: a dialog of the full width inside it keeps its corners off the edges.
+  scrim: { flex: 1, justifyContent: 'center', paddingHorizontal: 26 },
+  dialog: { backgroundColor: palette.white, borderRadius: radius.x3l, maxWidth: 560, maxHeight: '100%', alignSelf: 'center', width: '100%', overflow: 'hidden' },
   dialogContent: { flexGrow: 1 },
   title: { color: palette.darkTeal, fontWeight: '700', marginTop: spacing.x2l, marginBottom: spacing.lg, marginHorizontal: spacing.x2l },
   body: { color: palette.darkTeal },

@@ -1,4 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -18,19 +20,38 @@ import { LoadStateView } from '@/screens/account/LoadStateView';
 import { useBackendLoad } from '@/screens/account/useBackendLoad';
 import { AccountCard } from '@/screens/account/AccountCard';
 
+const reading = { phase: 'loading' } as const;
+
 /** The home of a clinic whose application is approved; any other clinic is sent to its status. */
 export function ClinicDashboardScreen() {
   const l10n = useAppLocalizations();
   const navigation = useKevaNavigation();
   const signOut = useSignOut();
   // A clinic that is not approved is sent on to its status and keeps nothing here.
-  const { state } = useBackendLoad(async (current) => {
+  const { state, load } = useBackendLoad(async (current) => {
     await AccountService.requireRole(AccountRole.clinic);
     const row = await AccountService.loadOwnClinicApplication();
     if (row.application_status === ApplicationStatus.approved) return row;
     if (current()) navigation.replace('/clinic/status');
     return null;
   });
+  // An edit of the clinic's details sends the application back for review. Left for another
+  // screen, the dashboard keeps nothing to show; back in view, it reads the application again.
+  const left = useRef(false);
+  const [away, setAway] = useState(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (left.current) {
+        left.current = false;
+        setAway(false);
+        load();
+      }
+      return () => {
+        left.current = true;
+        setAway(true);
+      };
+    }, [load]),
+  );
 
   const dashboard = (application: AccountRecord | null) => {
     if (!application) return null;
@@ -92,7 +113,7 @@ export function ClinicDashboardScreen() {
         ]}
       />
       <BrandedPage clearTop={false}>
-        <LoadStateView state={state}>{dashboard}</LoadStateView>
+        <LoadStateView state={away ? reading : state}>{dashboard}</LoadStateView>
       </BrandedPage>
     </View>
   );
