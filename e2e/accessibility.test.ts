@@ -325,6 +325,8 @@ describe('dialogs, names and states by keyboard and in the accessibility tree (a
           await page.keyboard.press(key);
           const now = await focusedControl(page);
           assert.ok(now?.inDialog, `${key} left the dialog ${title} for ${JSON.stringify(now)}`);
+          // The backdrop is never a stop, even as Tab wraps around the dialog.
+          assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')?.endsWith('-backdrop') ?? false), false);
         }
         await page.keyboard.press('Escape');
         await dialog.waitFor({ state: 'detached' });
@@ -353,7 +355,7 @@ describe('dialogs, names and states by keyboard and in the accessibility tree (a
     it(`the dashboard names its bottom bar and has no unnamed tab stop up to "Log out" in ${language}`, async () => {
       const app = await visit(routeOf('/dashboard'), language);
       const { page, l10n } = app;
-      assert.equal(await page.getByRole('tablist', { name: l10n.dashboardNavLabel, exact: true }).count(), 1);
+      assert.equal(await page.getByRole('navigation', { name: l10n.dashboardNavLabel, exact: true }).count(), 1);
       // Arriving, focus is on the screen's heading; the walk starts from the top of the page.
       await page.evaluate(() => {
         document.body.tabIndex = -1;

@@ -19,7 +19,8 @@ async function signedInUser() {
 }
 
 const path = (page: Page) => new URL(page.url()).pathname;
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation').getByRole('button', { name: new RegExp(`^${name}`) });
 
 /** How many colours a screenshot holds; a scene that never painted leaves its square one colour. */
 function coloursIn(page: Page, png: Buffer): Promise<number> {
@@ -38,16 +39,16 @@ describe('dashboard in the browser', () => {
     const { page, email } = await signedInUser();
     await page.getByRole('heading', { name: `Hello, ${email}!` }).waitFor();
     assert.equal(await page.getByRole('img', { name: `Profile of ${email}` }).count(), 1);
-    assert.equal(await tab(page, 'Home').getAttribute('aria-selected'), 'true');
+    assert.equal(await tab(page, 'Home').getAttribute('aria-current'), 'page');
 
     await tab(page, 'Map').click();
     await waitForPath(page, '/abtc');
     await page.getByText('Coming soon').waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
     await waitForPath(page, '/dashboard');
-    assert.equal(await tab(page, 'Home').getAttribute('aria-selected'), 'true');
+    assert.equal(await tab(page, 'Home').getAttribute('aria-current'), 'page');
     for (const other of ['Learn', 'Map', 'Profile']) {
-      assert.equal(await tab(page, other).getAttribute('aria-selected'), 'false', other);
+      assert.equal(await tab(page, other).getAttribute('aria-current'), null, other);
     }
   });
 

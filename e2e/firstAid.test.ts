@@ -35,7 +35,9 @@ describe('first aid guide on the web build', () => {
     const page = await open('/first-aid');
     await page.clock.install();
     // Screen readers follow only a region that was in the page before its text changed.
-    await page.locator('[aria-live="assertive"]#keva-announcer').waitFor({ state: 'attached' });
+    const region = page.locator('[aria-live="polite"][data-testid="announcements"]');
+    await region.waitFor({ state: 'attached' });
+    await region.evaluate((element) => element.setAttribute('data-there-before', 'yes'));
     await page.getByRole('button', { name: 'Start' }).click();
     await page.clock.runFor(900_000);
     await page.getByText('00:00', { exact: true }).waitFor();
@@ -43,8 +45,8 @@ describe('first aid guide on the web build', () => {
     assert.equal(await page.getByRole('button', { name: 'Resume' }).isDisabled(), true);
     assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Reset');
     await page.clock.runFor(1000);
-    const region = page.locator('[aria-live="assertive"]#keva-announcer');
     assert.equal(await region.textContent(), DONE);
+    assert.equal(await region.getAttribute('data-there-before'), 'yes', 'the same region as before the countdown');
     await page.clock.runFor(5000);
     await page.getByText('00:00', { exact: true }).waitFor();
   });

@@ -22,7 +22,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const pictureImage = (page: Page) => page.locator('[aria-label="Profile picture"] img').filter({ visible: true });
 
 async function openProfileFromBar(page: Page) {
-  await page.getByRole('tab', { name: /^Profile/ }).click();
+  await page.getByRole('button', { name: /^Profile/ }).click();
   await waitForPath(page, '/profile');
   await button(page, 'Save changes').waitFor();
 }

@@ -70,7 +70,7 @@ describe('behind the system bars', () => {
       (node: Node) => typeof node.type === 'string' && styleOf(node).height === insets.top && styleOf(node).backgroundColor !== undefined,
     );
     expect(band.length).toBeGreaterThan(0);
-    const bar = screen.getAllByRole('tab')[0];
+    const bar = screen.getByRole('button', { name: 'Home' });
     expect(styled(bar, 'paddingBottom').paddingBottom).toBeGreaterThanOrEqual(insets.bottom);
   });
 

@@ -39,6 +39,8 @@ const isGlyph = (content: string) => /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]+$/u.te
  * scales inside a box of fixed size, or a box of fixed height around a text that scales.
  */
 function fontScaleFaults(root: ReactTestInstance, fixedByDesign: readonly string[] = []): string[] {
+  // The app's live region, in every tree the providers make, is heard and never seen.
+  fixedByDesign = [...fixedByDesign, 'announcements'];
   const faults: string[] = [];
   for (const text of hostTexts(root)) {
     const content = [text.props.children].flat().join('').slice(0, 30);

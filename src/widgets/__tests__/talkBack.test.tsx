@@ -5,6 +5,7 @@ import { appLocale } from '@/l10n/appLocalizations';
 import type { RouteName } from '@/routes';
 import { SignsPanel } from '@/screens/learn/SignsPanel';
 import { renderWithProviders } from '@/testing/renderWithProviders';
+import { announce, announceDelayMs, announcementSerial } from '@/widgets/accessibility/announce';
 import { FormError } from '@/widgets/controls/FormError';
 import { KevaSegmentedSwitch } from '@/widgets/controls/KevaSegmentedSwitch';
 import { LanguageToggle } from '@/widgets/controls/LanguageToggle';
@@ -55,10 +56,10 @@ afterEach(() => {
 });
 
 describe('TalkBack hears each switch as buttons, the chosen one in its state', () => {
-  const switches: [string, ReactElement, [string, string], 'selected' | 'checked'][] = [
-    ['the language switch', <LanguageToggle key="language" compact />, ['EN', 'CEB'], 'selected'],
-    ['the account kind switch', <KindSwitch key="kind" />, ['User', 'Clinic'], 'selected'],
-    ['the signs switch', <SignsPanel key="signs" />, ['In animals', 'In people'], 'checked'],
+  const switches: [string, ReactElement, [string, string]][] = [
+    ['the language switch', <LanguageToggle key="language" compact />, ['EN', 'CEB']],
+    ['the account kind switch', <KindSwitch key="kind" />, ['User', 'Clinic']],
+    ['the signs switch', <SignsPanel key="signs" />, ['In animals', 'In people']],
   ];
 
   // The signs switch fades its lists; the fade ends on a timer.
@@ -68,28 +69,73 @@ describe('TalkBack hears each switch as buttons, the chosen one in its state', (
     jest.useRealTimers();
   });
 
-  it.each(switches)('%s', (_name, element, [first, second], state) => {
+  it.each(switches)('%s: "selected"', (_name, element, [first, second]) => {
     renderWithProviders(element);
-    const isOn = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.[state];
+    const isOn = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.selected;
     expect([isOn(first), isOn(second)]).toEqual([true, false]);
     fireEvent.press(screen.getByRole('button', { name: second }));
     expect([isOn(first), isOn(second)]).toEqual([false, true]);
   });
 });
 
-describe('TalkBack reads changes without moving its focus', () => {
-  function Messages() {
+describe('TalkBack reads changes without moving its focus, from one polite region there from the start', () => {
+  function Messages({ text }: { text: string }) {
     const { messageBar, showMessage } = useMessageBar();
-    useEffect(() => showMessage('Application approved.'), [showMessage]);
+    useEffect(() => showMessage(text), [showMessage, text]);
     return messageBar;
   }
 
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  const region = () => screen.getByTestId('announcements');
+
+  // Shows `make` of a text that the test changes.
+  const changeText = { to: (_text: string) => {} };
+  function Changing({ make }: { make: (text: string) => ReactElement }) {
+    const [text, setText] = useState('Passwords do not match.');
+    useEffect(() => {
+      changeText.to = setText;
+    }, []);
+    return make(text);
+  }
+
   it.each([
-    ['a form\'s failure message', <FormError key="error">Passwords do not match.</FormError>, 'Passwords do not match.'],
-    ['the message bar', <Messages key="bar" />, 'Application approved.'],
-  ])('%s is a polite live region', (_name, element, text) => {
-    renderWithProviders(element);
-    expect(liveRegion(screen.getByText(text))).toBe('polite');
+    ['a form\'s failure message', (text: string) => <FormError key="error">{text}</FormError>],
+    ['the message bar', (text: string) => <Messages key="bar" text={text} />],
+  ])('%s speaks through the region, and is no live region of its own', (_name, element) => {
+    renderWithProviders(<Changing make={element} />);
+    const before = region();
+    expect(before.props.accessibilityLiveRegion).toBe('polite');
+    // The region is there, still empty, before the text arrives.
+    expect(before).toHaveTextContent('', { exact: true });
+    act(() => jest.advanceTimersByTime(announceDelayMs));
+    expect(region()).toBe(before);
+    expect(region()).toHaveTextContent('Passwords do not match.');
+    const shown = screen.getAllByText('Passwords do not match.').filter((node) => !lineage(node).includes(before));
+    expect(shown).toHaveLength(1);
+    expect([undefined, 'none']).toContain(liveRegion(shown[0]));
+
+    // A second message changes the same region's text.
+    act(() => changeText.to('Check your email address.'));
+    act(() => jest.advanceTimersByTime(announceDelayMs));
+    expect(region()).toBe(before);
+    expect(region()).toHaveTextContent('Check your email address.');
+  });
+
+  it('the same message twice is two changes of the text', () => {
+    renderWithProviders(<></>);
+    act(() => announce('Profile updated.'));
+    act(() => jest.advanceTimersByTime(announceDelayMs));
+    const serial = announcementSerial();
+    act(() => announce('Profile updated.'));
+    expect(region()).toHaveTextContent('', { exact: true });
+    act(() => jest.advanceTimersByTime(announceDelayMs));
+    expect(region()).toHaveTextContent('Profile updated.');
+    expect(announcementSerial()).toBe(serial + 2);
   });
 });
 

@@ -134,21 +134,31 @@ describe('ClinicStatusScreen', () => {
     expect(service.loadOwnClinicApplication).not.toHaveBeenCalled();
   });
 
-  it('disables "Refresh status" while a load runs, then reads the row again', async () => {
+  it('disables "Refresh status" while a load runs, keeping it focusable, then reads the row again and tells it', async () => {
     signedInAs(AccountRole.clinic, row({ application_status: 'pending_approval' }));
     open();
     const refresh = await screen.findByRole('button', { name: 'Refresh status' });
     await waitFor(() => expect(refresh).toBeEnabled());
+    // Opening the screen tells nothing: TalkBack starts at its top bar.
+    expect(screen.getByTestId('announcements')).toHaveTextContent('', { exact: true });
 
     const second = deferred<AccountRecord>();
     service.loadOwnClinicApplication.mockReturnValueOnce(second.promise);
     fireEvent.press(refresh);
-    expect(screen.getByRole('button', { name: 'Refresh status' })).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh status' }));
+    const busy = screen.getByRole('button', { name: 'Refresh status' });
+    expect(busy).toBeDisabled();
+    expect(busy.props.accessibilityState).toMatchObject({ busy: true });
+    // The same control, still a stop of the keyboard and of TalkBack.
+    expect(busy).toBe(refresh);
+    expect(busy.props.focusable).not.toBe(false);
+    fireEvent.press(busy);
     await act(async () => second.resolve(row({ application_status: 'approved' })));
     expect(await screen.findByText('Approved')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Refresh status' })).toBeEnabled();
     expect(service.loadOwnClinicApplication).toHaveBeenCalledTimes(2);
+    await waitFor(() =>
+      expect(screen.getByTestId('announcements')).toHaveTextContent('Approved. This clinic is approved and can use clinic features.'),
+    );
   });
 
   it('shows the permission text when a refresh fails, and tries again on the next', async () => {

@@ -46,9 +46,9 @@ function renderDashboard() {
   return { navigator, stack };
 }
 
-/** A bottom bar position, named by its label alone. */
+/** A bottom bar position, named by its label alone: a button, the current one selected. */
 function barTab(name: string, selected?: boolean) {
-  return screen.getByRole('tab', { name, selected });
+  return screen.getByRole('button', { name, selected });
 }
 
 function signedIn(user: AccountUser | null) {
@@ -164,7 +164,11 @@ describe('DashboardScreen names for TalkBack', () => {
   ] as const)('names the bottom bar in %s', (language, name) => {
     appLocale.value = language;
     renderDashboard();
-    expect(screen.getByLabelText(name).props.role).toBe('tablist');
+    // Its positions open screens: buttons in a named bar, not tabs of a tab list.
+    const bar = screen.getByLabelText(name);
+    expect(bar.props.role).toBeUndefined();
+    expect(within(bar).getAllByRole('button')).toHaveLength(4);
+    expect(within(bar).queryAllByRole('tab')).toHaveLength(0);
   });
 });
 

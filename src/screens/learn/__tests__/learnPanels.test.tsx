@@ -35,7 +35,8 @@ describe('MythFactCard', () => {
       expect(fill()).toBe(palette.blueTint);
       expect(screen.queryByText(card.explanation)).toBeNull();
 
-      fireEvent.press(screen.getByRole('button', { name: card.statement }));
+      const front = screen.getByRole('button', { name: card.statement, expanded: false });
+      fireEvent.press(front);
       finishTransitions();
       const verdict = card.isMyth ? 'Myth' : 'Fact';
       expect(screen.getByText(verdict)).toBeTruthy();
@@ -45,15 +46,20 @@ describe('MythFactCard', () => {
         card.isMyth ? palette.red : palette.green,
       );
       expect(fill()).toBe(card.isMyth ? palette.redTint : palette.greenTint);
-      // The verdict face is no longer announced as a button.
-      expect(screen.queryByRole('button')).toBeNull();
+      // The same one button, now expanded, whose name TalkBack reads from the face it shows; the
+      // verdict and the explanation were spoken through the live region.
+      const back = screen.getByRole('button', { expanded: true });
+      expect(back).toBe(front);
+      expect(back.props.accessibilityLabel).toBeUndefined();
+      expect(within(back).getByText(card.explanation)).toBeTruthy();
+      expect(screen.getByTestId('announcements')).toHaveTextContent(`${verdict}. ${card.explanation}`);
 
-      fireEvent.press(screen.getByText(card.statement));
+      fireEvent.press(back);
       finishTransitions();
       expect(screen.queryByText(verdict)).toBeNull();
       expect(screen.queryByText(card.explanation)).toBeNull();
       expect(fill()).toBe(palette.blueTint);
-      expect(screen.getByRole('button', { name: card.statement })).toBeTruthy();
+      expect(screen.getByRole('button', { name: card.statement, expanded: false })).toBe(front);
     },
   );
 
@@ -75,7 +81,7 @@ describe('SignsPanel', () => {
   const selected = () =>
     screen
       .getAllByRole('button')
-      .filter((button) => button.props.accessibilityState?.checked === true)
+      .filter((button) => button.props.accessibilityState?.selected === true)
       .map((button) => within(button).queryByText(/In (animals|people)/)?.props.children);
 
   it('starts on the animal signs with exactly one part selected', () => {

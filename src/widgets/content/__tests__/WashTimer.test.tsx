@@ -6,6 +6,8 @@ import { appLocale } from '@/l10n/appLocalizations';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { format, progressOf } from '@/widgets/content/washTimerClock';
 import { RingDrawing, WashTimer } from '@/widgets/content/WashTimer';
+import * as announcements from '@/widgets/accessibility/announce';
+import { announceDelayMs } from '@/widgets/accessibility/announce';
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
@@ -24,6 +26,7 @@ const seconds = (n: number) =>
   });
 
 let announceSpy: jest.SpyInstance;
+let deprecatedAnnounce: jest.SpyInstance;
 let setIntervalSpy: jest.SpyInstance;
 let clearIntervalSpy: jest.SpyInstance;
 
@@ -40,7 +43,9 @@ beforeEach(() => {
   setIntervalSpy = jest.spyOn(global, 'setInterval');
   clearIntervalSpy = jest.spyOn(global, 'clearInterval');
   jest.mocked(Haptics.impactAsync).mockClear();
-  announceSpy = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+  // Spoken through the app's live region: Android deprecates announcements of their own.
+  announceSpy = jest.spyOn(announcements, 'announce');
+  deprecatedAnnounce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -138,6 +143,11 @@ describe('WashTimer', () => {
     expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Heavy);
     expect(announceSpy).toHaveBeenCalledTimes(1);
     expect(announceSpy).toHaveBeenCalledWith(DONE);
+    act(() => jest.advanceTimersByTime(announceDelayMs));
+    const region = screen.getByTestId('announcements');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    expect(region).toHaveTextContent(DONE);
+    expect(deprecatedAnnounce).not.toHaveBeenCalled();
     expect(runningIntervals()).toBe(0);
 
     seconds(60);
