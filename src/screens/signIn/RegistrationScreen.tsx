@@ -31,6 +31,7 @@ import { detailFieldInput } from '@/screens/account/detailFieldInput';
 import { emailMaxLength, formValidators, passwordMaxLength, type Validator } from '@/screens/account/formValidators';
 import { useBackendTask } from '@/screens/account/useBackendTask';
 import { useFirstInvalidField } from '@/screens/account/useFirstInvalidField';
+import { holdPendingRegistration } from '@/screens/signIn/pendingRegistration';
 
 type FieldName = keyof RegistrationTexts;
 type TextFieldProps = ComponentProps<typeof KevaTextField>;
@@ -159,6 +160,7 @@ export function RegistrationScreen() {
       if (error) throw error;
       // With a verified session the client has announced the sign-in, and routing moves the person.
       if (shown() && (!data.session || !data.user || !data.user.email_confirmed_at)) {
+        holdPendingRegistration(email, texts.password, signUpMetadata(kind, texts));
         navigation.resetTo('/verify-email', { email });
       }
     },
