@@ -160,7 +160,7 @@ export function RegistrationScreen() {
       if (error) throw error;
       // With a verified session the client has announced the sign-in, and routing moves the person.
       if (shown() && (!data.session || !data.user || !data.user.email_confirmed_at)) {
-        holdPendingRegistration(email, texts.password, signUpMetadata(kind, texts));
+        holdPendingRegistration(email, texts.password, signUpMetadata(kind, texts), data.user);
         navigation.resetTo('/verify-email', { email });
       }
     },

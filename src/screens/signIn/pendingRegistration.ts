@@ -28,9 +28,37 @@ let pending: PendingRegistration | null = null;
 
 const sameAddress = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
-/** Keeps the registration just sent, with its sign-up metadata (the details as typed and trimmed). */
-export function holdPendingRegistration(email: string, password: string, metadata: Readonly<Record<string, string>>): void {
-  pending = { email: email.trim(), password, metadata: { ...metadata } };
+/** The times of the user that a sign-up answered with. */
+interface SignedUpUser {
+  created_at?: string;
+  confirmation_sent_at?: string;
+}
+
+// The backend sends one confirmation email a minute per address, so an account that an earlier
+// sign-up made is at least a minute older than the email that this sign-up had sent.
+const madeEarlierSeconds = 30;
+
+/** Whether the sign-up found the account already there: it answers with the earlier account, unchanged. */
+function madeBefore(user: SignedUpUser | null | undefined): boolean {
+  const created = Date.parse(user?.created_at ?? '');
+  const sent = Date.parse(user?.confirmation_sent_at ?? '');
+  // Without both times it cannot be told: the account is returned to this person all the same.
+  if (Number.isNaN(created) || Number.isNaN(sent)) return true;
+  return sent - created >= madeEarlierSeconds * 1000;
+}
+
+/**
+ * Keeps the registration just sent, with its sign-up metadata (the details as typed and trimmed),
+ * when the sign-up found an account that an earlier sign-up of the address had made. An account
+ * that this sign-up made already holds the typed password and details.
+ */
+export function holdPendingRegistration(
+  email: string,
+  password: string,
+  metadata: Readonly<Record<string, string>>,
+  user?: SignedUpUser | null,
+): void {
+  pending = madeBefore(user) ? { email: email.trim(), password, metadata: { ...metadata } } : null;
 }
 
 /** Drops a held registration. */

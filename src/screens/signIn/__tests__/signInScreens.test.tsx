@@ -467,6 +467,17 @@ describe('EmailVerificationScreen for an address registered in this app', () => 
     await act(async () => {});
     expect(mockAuth.updateUser).not.toHaveBeenCalled();
 
+    // An account that this very sign-up made already has the typed password and details.
+    const now = '2026-12-31T09:00:00.000Z';
+    pendingRegistration.holdPendingRegistration('ana@example.org', 'secret12', clinic, { created_at: now, confirmation_sent_at: now });
+    await verify('ana@example.org');
+    await act(async () => {});
+    expect(mockAuth.updateUser).not.toHaveBeenCalled();
+    pendingRegistration.holdPendingRegistration('ana@example.org', 'secret12', clinic, {
+      created_at: '2026-12-31T08:00:00.000Z',
+      confirmation_sent_at: now,
+    });
+
     mockAuth.updateUser.mockResolvedValue({ data: {}, error: new AuthApiError('Session from session_id claim in JWT does not exist', 403, 'session_not_found') });
     const message = jest.spyOn(appMessageBar, 'showAppMessage');
     const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
