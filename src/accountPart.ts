@@ -12,3 +12,4 @@ export { EmailVerificationScreen } from '@/screens/signIn/EmailVerificationScree
 export { LoginScreen } from '@/screens/signIn/LoginScreen';
 export { ProfileScreen } from '@/screens/profile/ProfileScreen';
 export { RegistrationScreen } from '@/screens/signIn/RegistrationScreen';
+export { returnAccountToRegistrant } from '@/screens/signIn/pendingRegistration';

@@ -17,9 +17,12 @@ export function followIncomingLinks(verifiedOnly: () => void): void {
   const complete = (url: string | null) => {
     if (!url?.startsWith(authCallbackUrl())) return;
     void loadAccountPart()
-      .then(({ completeLinkSignIn, supabaseClient }) => {
+      .then(async ({ completeLinkSignIn, supabaseClient, returnAccountToRegistrant }) => {
         const backend = supabaseClient();
-        return backend ? completeLinkSignIn(backend, url) : 'none';
+        const outcome = backend ? await completeLinkSignIn(backend, url) : 'none';
+        // A link opened while the app that registered the address still runs: as with the code.
+        if (outcome === 'signedIn') await returnAccountToRegistrant((await backend?.auth.getSession())?.data.session?.user.email);
+        return outcome;
       })
       .then((outcome) => {
         if (outcome === 'verifiedOnly') verifiedOnly();

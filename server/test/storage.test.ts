@@ -51,14 +51,17 @@ function rawUpload(path: string): Promise<{ status: number; body: string }> {
 }
 
 describe('pictures', () => {
-  it('uploads with upsert, replaces the bytes, and a signed address serves them with their type', async () => {
+  it('uploads with upsert to a new path, keeps a stored picture under the bucket rules, and a signed address serves it with its type', async () => {
     const path = `${alice.id}/avatar 1.jpg`;
     const bucket = alice.client.storage.from(BUCKET);
     const first = await bucket.upload(path, Buffer.from('first picture'), { contentType: 'image/jpeg', upsert: true, cacheControl: '3600' });
     assert.equal(first.error, null);
     assert.equal(first.data?.path, path);
+    const filesBefore = storedFiles().length;
+    // The project's rules have no update policy: an upsert over a stored object is refused, as the hosted storage refuses it.
     const second = await bucket.upload(path, Buffer.from('second picture'), { contentType: 'image/jpeg', upsert: true, cacheControl: '3600' });
-    assert.equal(second.error, null);
+    assert.equal(second.error?.message, 'new row violates row-level security policy');
+    assert.equal(storedFiles().length, filesBefore, 'the refused bytes leave no file behind');
     const signed = await bucket.createSignedUrl(path, 3600);
     assert.equal(signed.error, null);
     const response = await fetch(signed.data!.signedUrl);
@@ -66,10 +69,9 @@ describe('pictures', () => {
     assert.equal(response.headers.get('content-type'), 'image/jpeg');
     assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
     assert.equal(response.headers.get('cache-control'), 'max-age=3600');
-    assert.equal(await response.text(), 'second picture');
+    assert.equal(await response.text(), 'first picture');
     const [row] = await server.sql(`select count(*)::int as n from storage.objects where name = $1`, [path]);
     assert.equal(row.n, 1);
-    assert.equal(storedFiles().filter((file) => !file.endsWith('.tmp')).length >= 1, true);
   });
 
   it('refuses to overwrite without upsert', async () => {
@@ -102,7 +104,7 @@ describe('pictures', () => {
     assert.ok(signForeign.error);
     assert.equal(storedFiles().length, filesBefore);
     const signed = await alice.client.storage.from(BUCKET).createSignedUrl(`${alice.id}/avatar 1.jpg`, 60);
-    assert.equal(await (await fetch(signed.data!.signedUrl)).text(), 'second picture');
+    assert.equal(await (await fetch(signed.data!.signedUrl)).text(), 'first picture');
   });
 
   it('signed addresses expire and cannot be bent to another object', async () => {

@@ -96,6 +96,10 @@ export class AppLocalizationsCeb implements AppLocalizations {
   readonly verificationFailed: string = 'TODO_CEB Could not resend the email. Check the address and try again later.';
   readonly verificationReturnToSignIn: string = 'TODO_CEB Return to sign in';
   readonly linkVerifiedSignIn: string = 'TODO_CEB Your email address is verified. You can now sign in.';
+  readonly registrationKindDiffers: string =
+    'TODO_CEB This address was registered earlier as another kind of account than the one you chose. Your password and details are saved, but the account keeps its earlier kind.';
+  readonly registrationPasswordNotSaved: string =
+    'TODO_CEB Your address is verified, but the password you chose could not be saved. Set it again in your profile.';
 
   verificationResendWait(seconds: number): string {
     return 'TODO_CEB You can request another email in ' + seconds + ' seconds.';

@@ -93,6 +93,10 @@ export class AppLocalizationsEn {
   readonly verificationFailed: string = 'Could not resend the email. Check the address and try again later.';
   readonly verificationReturnToSignIn: string = 'Return to sign in';
   readonly linkVerifiedSignIn: string = 'Your email address is verified. You can now sign in.';
+  readonly registrationKindDiffers: string =
+    'This address was registered earlier as another kind of account than the one you chose. Your password and details are saved, but the account keeps its earlier kind.';
+  readonly registrationPasswordNotSaved: string =
+    'Your address is verified, but the password you chose could not be saved. Set it again in your profile.';
 
   verificationResendWait(seconds: number): string {
     return 'You can request another email in ' + seconds + ' seconds.';

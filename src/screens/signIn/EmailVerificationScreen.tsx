@@ -24,6 +24,8 @@ import { useStillShown } from '@/screens/account/useStillShown';
 import { useBackendTask } from '@/screens/account/useBackendTask';
 import { AccountCard } from '@/screens/account/AccountCard';
 
+import { returnAccountToRegistrant } from './pendingRegistration';
+
 const resendCooldownSeconds = 60;
 
 const hiddenFromAssistiveTechnology = {
@@ -140,6 +142,8 @@ export function EmailVerificationScreen() {
     void task.run(async (shown) => {
       const { error } = await requireBackend().auth.verifyOtp({ email: address, token, type: 'signup' });
       if (error) throw error;
+      // Not awaited: routing replaces this screen now, and the account's password must still be set.
+      void returnAccountToRegistrant(address);
       if (shown()) {
         setVerified(true);
         setInfoText('verificationVerified');

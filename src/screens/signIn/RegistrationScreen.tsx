@@ -34,6 +34,7 @@ import { emailMaxLength, formValidators, passwordMaxLength, type Validator } fro
 import { useBackendTask } from '@/screens/account/useBackendTask';
 import { useFirstInvalidField } from '@/screens/account/useFirstInvalidField';
 import { AccountCard } from '@/screens/account/AccountCard';
+import { holdPendingRegistration } from '@/screens/signIn/pendingRegistration';
 
 type FieldName = keyof RegistrationTexts;
 
@@ -139,6 +140,7 @@ export function RegistrationScreen() {
       }
       // With a verified session the client has announced the sign-in, and routing moves the person.
       if (shown() && (!data.session || !data.user || !data.user.email_confirmed_at)) {
+        holdPendingRegistration(email, texts.password, signUpMetadata(kind, texts), data.user);
         navigation.resetTo('/verify-email', { email });
       }
     },

@@ -17,6 +17,7 @@ const mockAuth = {
   signUp: jest.fn(),
   resend: jest.fn(),
   verifyOtp: jest.fn(),
+  updateUser: jest.fn(),
   listeners: new Set<Listener>(),
   onAuthStateChange(listener: Listener) {
     mockAuth.listeners.add(listener);
@@ -36,6 +37,9 @@ jest.mock('@/backend/backendClient', () => ({
 const { LoginScreen } = require('@/screens/signIn/LoginScreen') as typeof import('@/screens/signIn/LoginScreen');
 const { RegistrationScreen } = require('@/screens/signIn/RegistrationScreen') as typeof import('@/screens/signIn/RegistrationScreen');
 const { EmailVerificationScreen } = require('@/screens/signIn/EmailVerificationScreen') as typeof import('@/screens/signIn/EmailVerificationScreen');
+const pendingRegistration = require('@/screens/signIn/pendingRegistration') as typeof import('@/screens/signIn/pendingRegistration');
+const { AccountService } = require('@/backend/accountService') as typeof import('@/backend/accountService');
+const appMessageBar = require('@/widgets/page/AppMessageBar') as typeof import('@/widgets/page/AppMessageBar');
 
 const Stack = createNativeStackNavigator();
 
@@ -57,6 +61,7 @@ const never = () => new Promise(() => {});
 
 beforeEach(() => {
   jest.clearAllMocks();
+  pendingRegistration.forgetPendingRegistration();
   mockAuth.listeners.clear();
   mockSession = null;
   appLocale.value = 'en';
@@ -387,5 +392,107 @@ describe('EmailVerificationScreen', () => {
     expect(screen.getByText('session@example.org')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Return to sign in' }));
     expect(mockNavigation.resetTo).toHaveBeenCalledWith('/login');
+  });
+});
+
+describe('EmailVerificationScreen for an address registered in this app', () => {
+  const verify = async (email = 'ana@example.org') => {
+    show(EmailVerificationScreen, { email });
+    fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Verify code' })));
+  };
+  const clinic = {
+    account_type: 'clinic',
+    full_name: 'Dr. Reyes',
+    phone: '0918',
+    address: '12 Osmeña Blvd',
+    official_name: 'Cebu ABTC',
+    clinic_address: '12 Osmeña Blvd',
+    region: 'Central Visayas',
+    province: 'Cebu',
+    city_municipality: 'Cebu City',
+    latitude: '10.3157',
+    longitude: '123.8854',
+    clinic_telephone: '032 255 1234',
+    operating_hours: 'Mon–Sat',
+    services_description: '',
+  };
+  const storedApplication = {
+    official_name: 'Cebu ABTC',
+    contact_person: 'Dr. Reyes',
+    address: '12 Osmeña Blvd',
+    region: 'Central Visayas',
+    province: 'Cebu',
+    city_municipality: 'Cebu City',
+    latitude: 10.3157,
+    longitude: 123.8854,
+    telephone: '032 255 1234',
+    clinic_email: null,
+    operating_hours: 'Mon–Sat',
+    services_description: '',
+  };
+
+  beforeEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    mockAuth.verifyOtp.mockResolvedValue({ data: {}, error: null });
+    mockAuth.updateUser.mockResolvedValue({ data: {}, error: null });
+  });
+
+  it('sets the typed password, saves the typed details over an earlier registrant\'s, and says that the kind differs', async () => {
+    pendingRegistration.holdPendingRegistration('Ana@Example.org', 'secret 12', { account_type: 'user', full_name: 'Ana Cruz', phone: '0917' });
+    jest.spyOn(AccountService, 'loadOwnProfile').mockResolvedValue({ role: 'clinic', full_name: 'Mallory', phone: '0917', address: 'Far away' });
+    const saveProfile = jest.spyOn(AccountService, 'updateProfile').mockResolvedValue();
+    const saveApplication = jest.spyOn(AccountService, 'updateClinicApplication').mockResolvedValue();
+    const message = jest.spyOn(appMessageBar, 'showAppMessage');
+    await verify();
+    await waitFor(() => expect(message).toHaveBeenCalledWith('registrationKindDiffers'));
+    expect(mockAuth.updateUser).toHaveBeenCalledWith({ password: 'secret 12' });
+    expect(saveProfile).toHaveBeenCalledWith('Ana Cruz', '0917', '');
+    expect(saveApplication).not.toHaveBeenCalled();
+  });
+
+  it('takes an unchanged password as set, saves only the clinic details that differ, and hands the password out once', async () => {
+    pendingRegistration.holdPendingRegistration('ana@example.org', 'secret12', clinic);
+    mockAuth.updateUser.mockResolvedValue({ data: {}, error: new AuthApiError('New password should be different from the old password.', 422, 'same_password') });
+    jest.spyOn(AccountService, 'loadOwnProfile').mockResolvedValue({ role: 'clinic', full_name: 'Dr. Reyes', phone: '0918', address: '12 Osmeña Blvd' });
+    jest.spyOn(AccountService, 'loadOwnClinicApplication').mockResolvedValue({ ...storedApplication, official_name: 'Fake ABTC', latitude: null, longitude: null });
+    const saveProfile = jest.spyOn(AccountService, 'updateProfile').mockResolvedValue();
+    const saveApplication = jest.spyOn(AccountService, 'updateClinicApplication').mockResolvedValue();
+    const message = jest.spyOn(appMessageBar, 'showAppMessage');
+    await verify();
+    await waitFor(() => expect(saveApplication).toHaveBeenCalledWith({ official_name: 'Cebu ABTC', latitude: 10.3157, longitude: 123.8854 }));
+    expect(saveProfile).not.toHaveBeenCalled();
+    expect(message).not.toHaveBeenCalled();
+
+    mockAuth.updateUser.mockClear();
+    await verify();
+    await act(async () => {});
+    expect(mockAuth.updateUser).not.toHaveBeenCalled();
+  });
+
+  it('leaves another address\'s registration alone, and tells when the password could not be set', async () => {
+    pendingRegistration.holdPendingRegistration('ana@example.org', 'secret12', clinic);
+    await verify('someone@example.org');
+    await act(async () => {});
+    expect(mockAuth.updateUser).not.toHaveBeenCalled();
+
+    // An account that this very sign-up made already has the typed password and details.
+    const now = '2026-12-31T09:00:00.000Z';
+    pendingRegistration.holdPendingRegistration('ana@example.org', 'secret12', clinic, { created_at: now, confirmation_sent_at: now });
+    await verify('ana@example.org');
+    await act(async () => {});
+    expect(mockAuth.updateUser).not.toHaveBeenCalled();
+    pendingRegistration.holdPendingRegistration('ana@example.org', 'secret12', clinic, {
+      created_at: '2026-12-31T08:00:00.000Z',
+      confirmation_sent_at: now,
+    });
+
+    mockAuth.updateUser.mockResolvedValue({ data: {}, error: new AuthApiError('Session from session_id claim in JWT does not exist', 403, 'session_not_found') });
+    const message = jest.spyOn(appMessageBar, 'showAppMessage');
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await verify('ana@example.org');
+    await waitFor(() => expect(message).toHaveBeenCalledWith('registrationPasswordNotSaved'));
+    expect(logged.mock.calls.flat().join(' ')).not.toContain('secret12');
   });
 });
