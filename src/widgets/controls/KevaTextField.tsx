@@ -131,13 +131,8 @@ export const KevaTextField = forwardRef<TextInput, KevaTextFieldProps>(function 
       ? { height: lines * line }
       : { minHeight: lines * line, maxHeight: maxLines * line, ...growsWithText }
     : { minHeight: line };
-  const color = !editable
-    ? theme.colors.onSurfaceDisabled
-    : invalid
-      ? theme.colors.error
-      : focused
-        ? palette.teal
-        : theme.colors.onSurfaceVariant;
+  // A read-only field is a display of its text, not a disabled control: it reads in full contrast.
+  const color = invalid ? theme.colors.error : focused ? palette.teal : theme.colors.onSurfaceVariant;
   const outlineColor = invalid ? theme.colors.error : focused ? palette.teal : 'transparent';
   const showsIcon = leadingIcon !== undefined && !compact;
 
@@ -215,7 +210,7 @@ export const KevaTextField = forwardRef<TextInput, KevaTextFieldProps>(function 
               textStyle,
               styles.input,
               inputHeight,
-              { color: editable ? theme.colors.onSurface : theme.colors.onSurfaceDisabled },
+              { color: theme.colors.onSurface },
               compact ? null : styles.overRestingLabel,
             ]}
             onFocus={(event) => {
