@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { registerAndVerify, waitForPath } from './accounts';
 import { openApp, services, type OpenedApp } from './harness';
+import { languages, routeVisits, visit } from './routeVisits';
 
 const opened: OpenedApp[] = [];
 after(async () => {
@@ -96,3 +97,40 @@ describe('dashboard in the browser', () => {
     assert.equal(path(page), '/');
   });
 });
+
+describe('the quick access cards', () => {
+  const dashboard = routeVisits.find((route) => route.path === '/dashboard')!;
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 320, height: 640 },
+  ]) {
+    for (const language of languages) {
+      it(`are all 190 high at ${viewport.width}x${viewport.height} in ${language}, a subtitle that does not fit fading out`, async () => {
+        const app = await visit(dashboard, language, { viewport });
+        opened.push(app);
+        const { page } = app;
+        await page.getByTestId('responsive-grid-item').nth(3).waitFor();
+        await page.waitForTimeout(300);
+        const cards = await page.getByTestId('responsive-grid-item').evaluateAll((items) =>
+          items.map((item) => {
+            const box = item.querySelector('[data-testid="fading-text"]')!;
+            const subtitle = box.firstElementChild!;
+            return {
+              height: Math.round(item.getBoundingClientRect().height * 10) / 10,
+              overflows: subtitle.getBoundingClientRect().height > box.getBoundingClientRect().height + 0.5,
+              fades: box.childElementCount > 1,
+            };
+          }),
+        );
+        assert.deepEqual(
+          cards.map((card) => card.height),
+          [190, 190, 190, 190],
+        );
+        for (const [index, card] of cards.entries()) assert.equal(card.fades, card.overflows, `card ${index}: ${JSON.stringify(card)}`);
+        // The long Cebuano subtitle of the treatment centres' card does not fit two columns.
+        if (language === 'ceb' && viewport.width === 390) assert.ok(cards[2].fades, 'the third card fades its subtitle');
+      });
+    }
+  }
+});
+

@@ -5,8 +5,9 @@ import { allowNamedHelpers } from './axe';
 /**
  * What a narrow or zoomed page gets wrong, as sentences: the page or a block wider than the
  * screen, a text cut by the box that holds it, two texts drawn over each other, a text field's
- * label that spills out of the field's fill (other than across its top edge, where it floats). Texts inside a
- * sideways-scrolling row (the chip bar) are left out, and so is the overlap of a floating button
+ * label that spills out of the field's fill (other than across its top edge, where it floats). A text
+ * that fades out where its box ends is not cut. Texts inside a sideways-scrolling row (the chip
+ * bar) are left out, and so is the overlap of a floating button
  * with the page beneath it. The titles of top bars may end in an ellipsis, but not shrink to a
  * few letters, unless `titlesInFull` asks for them whole. Overlaps count only where both texts
  * are visible, not where one is scrolled out of its view.
@@ -73,6 +74,8 @@ export async function layoutFaults(page: Page, { titlesInFull = false } = {}): P
       for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
         const style = getComputedStyle(node);
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        // A text that fades out where it does not fit is cut there by design.
+        if (node.matches('[data-testid="fading-text"]')) break;
         const frame = node.getBoundingClientRect();
         const scrolls = /(auto|scroll)/.test(style.overflowY);
         const outside =

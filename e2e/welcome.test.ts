@@ -107,4 +107,31 @@ describe('welcome and coming-soon screens on the web build', () => {
     await page.waitForURL((url) => url.pathname !== '/pep');
     assert.equal(await page.getByText('PEP Follow-up Tracker', { exact: true }).isVisible(), false);
   });
+
+  for (const language of ['en', 'ceb'] as const) {
+    it(`at 320x640 in ${language}, "Login" and the note under it are in view without scrolling`, async () => {
+      const app = await openApp('/', { viewport: { width: 320, height: 640 } });
+      opened.push(app);
+      const { page } = app;
+      const prefix = language === 'ceb' ? 'TODO_CEB ' : '';
+      if (language === 'ceb') await page.getByRole('button', { name: 'Cebuano (Bisaya)' }).click();
+      const login = page.getByRole('button', { name: `${prefix}Login`, exact: true });
+      const note = page.getByText(`${prefix}No login / sign-in required for public access`, { exact: true });
+      await note.waitFor();
+      // The switch's press may have scrolled the page; a person starts at its top.
+      await page.evaluate(() => document.querySelectorAll('*').forEach((node) => node.scrollTo?.(0, 0)));
+      await page.waitForTimeout(300);
+      for (const [name, element] of [
+        ['Login', login],
+        ['the note', note],
+      ] as const) {
+        const box = (await element.boundingBox())!;
+        assert.ok(box.y >= 0 && box.y + box.height <= 640, `${name} lies at ${box.y} to ${box.y + box.height}`);
+      }
+      // The pictures gave way, no more than down to about half their size.
+      const [[width]] = await sceneBoxes(page);
+      assert.ok(width! < 132 && width! >= 0.55 * 132, `the scene is ${width} wide`);
+    });
+  }
 });
+

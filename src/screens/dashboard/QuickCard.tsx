@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { StyleSheet, View } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { palette, radius, spacing, tint } from '@/theme';
 import type { KevaArt } from '@/widgets/art/artPainter';
 import { KevaIllustration } from '@/widgets/art/KevaIllustration';
+import { FadingText } from '@/widgets/content/FadingText';
 import { decorative, lineHeightOf } from '@/widgets/content/learnWidgets';
 import { KevaPressable } from '@/widgets/controls/KevaPressable';
 
@@ -24,7 +25,7 @@ export function QuickCard({
 }) {
   const theme = useTheme();
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, { height: cardHeight(PixelRatio.getFontScale()) }]}>
       <KevaPressable
         onPress={onTap}
         accessibilityRole="button"
@@ -35,7 +36,7 @@ export function QuickCard({
         <View style={styles.inner}>
           <View style={[styles.stripe, { backgroundColor: accent }]} />
           <View style={styles.top}>
-            <KevaIllustration scene={scene} size={64} />
+            <KevaIllustration scene={scene} size={sceneSize} />
             <View style={styles.fill} />
             <MaterialCommunityIcons name="arrow-right" size={24} color={accent} {...decorative} />
           </View>
@@ -43,22 +44,35 @@ export function QuickCard({
             {title}
           </Text>
           <View style={styles.gap} />
-          <Text variant="bodySmall" style={{ lineHeight: lineHeightOf(theme.fonts.bodySmall, 1.35) }}>
-            {subtitle}
-          </Text>
+          <FadingText background={palette.white}>
+            <Text variant="bodySmall" style={{ lineHeight: lineHeightOf(theme.fonts.bodySmall, 1.35) }}>
+              {subtitle}
+            </Text>
+          </FadingText>
         </View>
       </KevaPressable>
     </View>
   );
 }
 
+const designHeight = 190;
+const sceneSize = 64;
+// What the title and subtitle have of the design's height.
+const textRoom = designHeight - 2 * spacing.mdPlus - sceneSize - spacing.smPlus;
+
+/**
+ * Every card is as high as the others, whatever its texts; a subtitle longer than its room fades
+ * out. With a larger system font the texts' room grows by the same scale, so titles stay whole.
+ */
+function cardHeight(fontScale: number): number {
+  return designHeight + textRoom * (Math.max(1, fontScale) - 1);
+}
+
 const styles = StyleSheet.create({
-  // At least the design's height; a subtitle longer than that room (narrow columns, long labels,
-  // large text) makes the card taller instead of being cut off.
-  card: { minHeight: 190, flexGrow: 1, borderRadius: radius.xl, backgroundColor: palette.white, overflow: 'hidden' },
-  grow: { flexGrow: 1 },
+  card: { borderRadius: radius.xl, backgroundColor: palette.white, overflow: 'hidden' },
+  grow: { flex: 1 },
   fill: { flex: 1 },
-  inner: { flexGrow: 1, padding: spacing.mdPlus },
+  inner: { flex: 1, padding: spacing.mdPlus },
   stripe: { position: 'absolute', top: 0, left: 0, right: 0, height: 5 },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { marginTop: spacing.smPlus, fontWeight: '800', color: palette.darkTeal },
