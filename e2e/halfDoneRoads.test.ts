@@ -110,8 +110,8 @@ interface Registration {
 
 const password = 'correct-horse-1';
 
-/** Fills the registration form at /register and presses "Create account". */
-async function sendRegistration(page: Page, { email, fullName = 'Maria Santos', phone = '0917 555 0101', clinic }: Registration) {
+/** Fills the registration form at /register. */
+async function fillRegistration(page: Page, { email, fullName = 'Maria Santos', phone = '0917 555 0101', clinic }: Registration) {
   if (clinic) await button(page, 'Clinic / ABTC').click();
   await field(page, clinic ? 'Contact person / administrator name' : 'Full name').fill(fullName);
   await field(page, 'Email address').fill(email);
@@ -121,6 +121,10 @@ async function sendRegistration(page: Page, { email, fullName = 'Maria Santos', 
   for (const [key, text] of Object.entries(clinic ?? {})) {
     await field(page, clinicLabels[key as keyof typeof clinicLabels]).fill(text);
   }
+}
+
+async function sendRegistration(page: Page, registration: Registration) {
+  await fillRegistration(page, registration);
   await button(page, 'Create account').click();
 }
 
@@ -175,8 +179,9 @@ describe('half-done roads: what the screen says is what happened', () => {
     const emailsBefore = (await outbox()).filter((one) => one.to === email).length;
 
     const { page } = await open('/register');
+    await fillRegistration(page, { email });
     const pressed = Date.now();
-    await sendRegistration(page, { email });
+    await button(page, 'Create account').click();
     const millis = await millisUntilShown(
       page.getByText('An account with this email address already exists. Sign in with it, or use another address.'),
       pressed,
@@ -184,7 +189,7 @@ describe('half-done roads: what the screen says is what happened', () => {
     assert.equal(new URL(page.url()).pathname, '/register');
     assert.equal(await shown(page.getByText('Verify your email')).count(), 0);
     assert.equal((await outbox()).filter((one) => one.to === email).length, emailsBefore, 'no email was sent');
-    t.diagnostic(`address already registered: the refusal in ${millis} ms after filling and pressing`);
+    t.diagnostic(`address already registered: the refusal in ${millis} ms`);
   });
 
   it('a clinic registration with every field at its limit in ñ and emoji names the field to shorten, then goes through', async (t) => {
