@@ -24,7 +24,8 @@ export interface Services extends ServicesInfo {
   stop(): Promise<void>;
 }
 
-async function backend(origin: string, emailAutoconfirm: boolean): Promise<{ server: RunningServer; dataDir: string; settings: ServerSettings }> {
+/** A local backend on a free port with its own data folder; `stop` on its server, then remove the folder. */
+export async function backend(origin: string, emailAutoconfirm: boolean): Promise<{ server: RunningServer; dataDir: string; settings: ServerSettings }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kevatoru-e2e-backend-'));
   const base = settingsFromEnvironment({});
   const settings: ServerSettings = {
