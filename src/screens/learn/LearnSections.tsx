@@ -24,7 +24,7 @@ type SectionsProps = {
 
 /** Sections drawn in the first frame: what a phone shows below the header. */
 const FIRST_FRAME_SECTIONS = 2;
-const SECTION_COUNT = 7;
+const SECTION_COUNT = Object.keys(Section).length;
 
 /**
  * How many sections are on the page: those of the first frame at once, then one more after each
