@@ -22,8 +22,8 @@ type SectionsProps = {
   onComplete?: () => void;
 };
 
-/** Sections drawn in the first frame: what a phone shows below the header. */
-const FIRST_FRAME_SECTIONS = 2;
+/** Sections drawn in the first frame: what a phone shows below the header and the emergency card. */
+const FIRST_FRAME_SECTIONS = 1;
 const SECTION_COUNT = Object.keys(Section).length;
 
 /**
