@@ -255,7 +255,7 @@ async function beside(browser: Browser, builds: Build[], blankOrigin: string, ru
             : ''),
       );
     }
-    if (rate === 1) atOneX = targets.slice(1, 1 + routes.length).flatMap((target) => loads.get(target) ?? []);
+    if (rate === 1) atOneX = targets.slice(-routes.length).flatMap((target) => loads.get(target) ?? []);
   }
   return { lines, atOneX };
 }

@@ -24,9 +24,9 @@ type SectionsProps = {
   onComplete?: () => void;
 };
 
-/** Sections drawn in the first frame: what a phone shows below the header. */
-const FIRST_FRAME_SECTIONS = 2;
-const SECTION_COUNT = 7;
+/** Sections drawn in the first frame: what a phone shows below the header and the emergency card. */
+const FIRST_FRAME_SECTIONS = 1;
+const SECTION_COUNT = Object.keys(Section).length;
 
 /**
  * How many sections are on the page: those of the first frame at once, then one more after each

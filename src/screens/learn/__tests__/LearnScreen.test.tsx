@@ -75,9 +75,9 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('LearnScreen', () => {
-  it('draws the first sections at once and the others, then the disclaimer, right after', () => {
+  it('draws the first section at once and the others, then the disclaimer, right after', () => {
     renderLearn(false, { loaded: false });
-    expect(sectionIdsShown()).toEqual(['basics', 'firstAid']);
+    expect(sectionIdsShown()).toEqual(['basics']);
     expect(screen.queryByText(en.disclaimerTitle)).toBeNull();
     runFrames();
     expect(sectionIdsShown()).toHaveLength(7);
