@@ -19,7 +19,7 @@ const settings: BuildSettings = (Constants.expoConfig?.extra ?? {}) as BuildSett
 let initializing: Promise<void> | null = null;
 
 /** The longest the account screens wait for the stored session before they draw. */
-export const sessionRestoreWaitMillis = 800;
+export const sessionRestoreWaitMillis = 500;
 
 /**
  * What an email link did: `signedIn`; `verifiedOnly`, when the backend verified the address but
