@@ -3,8 +3,6 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { mythFactCards } from '../src/screens/learn/MythFactCard';
-
 import { phoneViewport, type Screen } from './harness';
 import { languages, routeVisits, visit, type Language, type Visited } from './routeVisits';
 
@@ -107,7 +105,7 @@ for (const language of languages) {
     it('a myth card is one button that expands, keeps the focus and has its answer said', async () => {
       const { page, l10n } = await open('/learn', language);
       await markRegion(page);
-      const card = mythFactCards(l10n)[0];
+      const card = { statement: l10n.myth1Statement, explanation: l10n.myth1Explanation };
       const button = visibleButton(page, card.statement);
       await button.focus();
       assert.equal(await button.getAttribute('aria-expanded'), 'false');
@@ -167,14 +165,19 @@ for (const language of languages) {
   describe(`landmarks in ${language}`, () => {
     const landmarks = (page: Page) =>
       page.evaluate(() => {
-        const shown = (element: Element) => element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"]');
-        const count = (selector: string) => [...document.querySelectorAll(selector)].filter(shown).length;
-        return {
-          main: count('main, [role="main"]'),
-          banner: count('header, [role="banner"]'),
-          navigation: count('nav, [role="navigation"]'),
-          tabs: count('[role="tablist"], [role="tab"]'),
+        const selectors = {
+          main: 'main, [role="main"]',
+          banner: 'header, [role="banner"]',
+          navigation: 'nav, [role="navigation"]',
+          tabs: '[role="tablist"], [role="tab"]',
         };
+        const counts: Record<string, number> = {};
+        for (const [kind, selector] of Object.entries(selectors)) {
+          counts[kind] = [...document.querySelectorAll(selector)].filter(
+            (element) => element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"]'),
+          ).length;
+        }
+        return counts;
       });
 
     for (const [path, navigation] of [
@@ -193,8 +196,8 @@ for (const language of languages) {
       assert.deepEqual(await landmarks(page), { main: 1, banner: 1, navigation: 1, tabs: 0 });
       const nav = page.getByRole('navigation', { name: l10n.dashboardNavLabel, exact: true });
       assert.equal(await nav.count(), 1);
-      const current = await nav.locator('[aria-current="page"]').allInnerTexts();
-      assert.deepEqual(current.map((text) => text.trim()), [l10n.dashboardNavHome]);
+      const current = await nav.locator('[aria-current="page"]').evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
+      assert.deepEqual(current, [l10n.dashboardNavHome]);
       assert.equal(await nav.getByRole('button').count(), 4);
     });
   });
@@ -259,7 +262,9 @@ for (const language of languages) {
       assert.ok(stops > 10, `walked ${stops} stops`);
       assert.deepEqual(covered, []);
       // Scrolled to its end, the page's last text stands above the button.
-      await page.getByTestId('learn-scroll').evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      await page.getByTestId('learn-scroll').evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
       await page.waitForTimeout(300);
       const fabTop = (await fab.boundingBox())!.y;
       const lastTextBottom = await page.evaluate(() => {

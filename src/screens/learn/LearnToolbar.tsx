@@ -8,6 +8,7 @@ import { collapsedToolbarHeight, headerCollapseDistance, type HeaderThresholds }
 import { ScrollLinkedView, type ScrollLinks } from '@/screens/learn/ScrollLinkedView';
 import { useHeaderFlag } from '@/screens/learn/useHeaderFlag';
 import { palette, spacing } from '@/theme';
+import { landmark } from '@/widgets/accessibility/landmark';
 import { LanguageToggle, compactToggleWidth } from '@/widgets/controls/LanguageToggle';
 import { BackControl } from '@/widgets/page/KevaTopBar';
 
@@ -44,6 +45,7 @@ export function LearnToolbar({
   const [toggleFocused, setToggleFocused] = useState(false);
   return (
     <View
+      {...landmark('banner')}
       pointerEvents="box-none"
       style={[styles.toolbar, { paddingTop: statusInset, height: statusInset + collapsedToolbarHeight }]}
     >

@@ -10,7 +10,7 @@ import {
 import { useTheme, type MD3TypescaleKey } from 'react-native-paper';
 
 /** The smallest share of its size that the text shrinks to before a long word may break after all. */
-const smallestScale = 0.6;
+const smallestScale = 0.5;
 const step = 0.9;
 
 type WholeWordsTextProps = ComponentProps<typeof Text> & { children: string; variant: `${MD3TypescaleKey}` };
