@@ -57,7 +57,7 @@ describe('accounts in the browser', () => {
 
     await page.goForward();
     await waitForPath(page, '/dashboard');
-    await page.getByRole('tab', { name: /^Profile/ }).click();
+    await page.getByRole('button', { name: /^Profile/ }).click();
     await waitForPath(page, '/profile');
     await page.getByRole('button', { name: 'Sign out', exact: true }).filter({ visible: true }).click();
     await waitForPath(page, '/login');

@@ -71,11 +71,11 @@ describe('clinic applications in the browser', () => {
     await card(admin.page, rejected.name).waitFor();
 
     await decide(admin.page, approved.name, 'Approve');
-    await admin.page.getByText('Clinic decision saved.').waitFor();
+    await admin.page.getByTestId('surface').getByText('Clinic decision saved.').waitFor();
     await card(admin.page, approved.name).waitFor({ state: 'detached' });
 
     await decide(admin.page, rejected.name, 'Reject', '   The permit number is missing.   ');
-    await admin.page.getByText('Clinic decision saved.').waitFor();
+    await admin.page.getByTestId('surface').getByText('Clinic decision saved.').waitFor();
     await card(admin.page, rejected.name).waitFor({ state: 'detached' });
 
     // The approved clinic, still on its status screen, reads the approval and moves on to its dashboard.
@@ -108,7 +108,7 @@ describe('clinic applications in the browser', () => {
     // Suspending confirms in the same "Approve" dialog.
     await group(admin.page, 'Approved').click();
     await decide(admin.page, approved.name, 'Suspend clinic');
-    await admin.page.getByText('Clinic decision saved.').waitFor();
+    await admin.page.getByTestId('surface').getByText('Clinic decision saved.').waitFor();
     await card(admin.page, approved.name).waitFor({ state: 'detached' });
     await group(admin.page, 'Suspended').click();
     assert.equal(await card(admin.page, approved.name).getByRole('button').count(), 0);
@@ -127,7 +127,7 @@ describe('clinic applications in the browser', () => {
     const admin = await signInAsAdministrator();
     await search(admin.page, clinic.name);
     await decide(admin.page, clinic.name, 'Approve');
-    await admin.page.getByText('Clinic decision saved.').waitFor();
+    await admin.page.getByTestId('surface').getByText('Clinic decision saved.').waitFor();
 
     const { page } = await signInAs(clinic.email, clinic.password, '/clinic');
     await shown(page.getByTestId('status-chip').getByText('Approved', { exact: true })).waitFor();
@@ -166,14 +166,14 @@ describe('clinic applications in the browser', () => {
       await card(admin.page, clinic.name).waitFor();
     }
     await decide(first.page, clinic.name, 'Approve');
-    await first.page.getByText('Clinic decision saved.').waitFor();
+    await first.page.getByTestId('surface').getByText('Clinic decision saved.').waitFor();
 
     // The second administrator's list is older: it still offers "Reject", which the backend now refuses.
     const refusals = second.expectConsole(/status of 400/);
     await decide(second.page, clinic.name, 'Reject', 'Too late');
     await second.page.getByText('Something went wrong. Check your connection and try again.').waitFor();
     assert.equal(refusals.length, 1);
-    assert.equal(await second.page.getByText('Clinic decision saved.').count(), 0);
+    assert.equal(await second.page.getByTestId('surface').getByText('Clinic decision saved.').count(), 0);
     await card(second.page, clinic.name).getByRole('button', { name: 'Reject' }).waitFor();
     // Focus is back on the button of the decision that failed, for another try.
     await second.page.waitForFunction(

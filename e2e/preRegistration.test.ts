@@ -55,6 +55,7 @@ describe('an address that someone else signed up first', () => {
     await verifyByCode(page, email);
     // The account keeps the kind it was first registered as, and the owner is told so.
     await page
+      .getByTestId('surface')
       .getByText('This address was registered earlier as another kind of account than the one you chose.', { exact: false })
       .waitFor({ timeout: 15_000 });
     await waitForPath(page, '/clinic/status');

@@ -69,7 +69,7 @@ describe('profile in the browser', () => {
       assert.match((await pictureImage(page).getAttribute('src')) ?? '', /^blob:/, 'the preview is the local picture');
 
       await button(page, 'Save changes').click();
-      await page.getByText('Profile updated.').waitFor();
+      await page.getByTestId('surface').getByText('Profile updated.').waitFor();
       await page.waitForFunction(() =>
         Array.from(document.querySelectorAll('[aria-label="Profile picture"] img')).some((img) =>
           (img as HTMLImageElement).src.startsWith('http'),
@@ -124,7 +124,7 @@ describe('profile in the browser', () => {
     assert.equal(await button(page, 'Back').count(), 0, 'the dashboard is the only screen');
     // Routing replaced the profile; its confirmation stays, read on the dashboard.
     await page.getByText(/^Hello, /).filter({ visible: true }).first().waitFor();
-    assert.ok(await page.getByText('Password updated.', { exact: true }).isVisible());
+    assert.ok(await page.getByTestId('surface').getByText('Password updated.', { exact: true }).isVisible());
 
     await button(page, 'Log out').click();
     await waitForPath(page, '/');
@@ -165,7 +165,7 @@ describe('profile in the browser', () => {
     await card.getByRole('button', { name: `Reject ${officialName}`, exact: true }).click();
     await field(adminPage, 'Rejection reason (optional)').fill('Hours missing the weekend');
     await button(adminPage, 'Confirm decision').click();
-    await adminPage.getByText('Clinic decision saved.').waitFor();
+    await adminPage.getByTestId('surface').getByText('Clinic decision saved.').waitFor();
 
     await button(clinicPage, 'Refresh status').click();
     await clinicPage.getByText('Rejected', { exact: true }).filter({ visible: true }).first().waitFor();
@@ -175,7 +175,7 @@ describe('profile in the browser', () => {
     assert.equal(await field(clinicPage, 'Address or location').count(), 0);
     await field(clinicPage, 'Operating hours').fill('Mon–Sun 8:00–17:00');
     await button(clinicPage, 'Save changes').click();
-    await clinicPage.getByText('Profile updated.').waitFor();
+    await clinicPage.getByTestId('surface').getByText('Profile updated.').waitFor();
     await clinicPage.getByText(/^Pending approval\s+Changing official clinic details/).waitFor();
 
     await button(clinicPage, 'Back').click();
@@ -225,6 +225,6 @@ describe('profile in the browser', () => {
       assert.equal((await field(page, label).inputValue()).length, limit, `${label} takes nothing past its limit`);
     }
     await button(page, 'Save changes').click();
-    await page.getByText('Profile updated.').waitFor();
+    await page.getByTestId('surface').getByText('Profile updated.').waitFor();
   });
 });

@@ -53,7 +53,7 @@ describe('fast typing keeps every character', () => {
     assert.equal(await field(app.page, 'Contact person / administrator name').inputValue(), name);
     assert.equal(await field(app.page, 'Description or services offered').inputValue(), services);
     await button(app.page, 'Save changes').click();
-    await app.page.getByText('Profile updated.').waitFor();
+    await app.page.getByTestId('surface').getByText('Profile updated.').waitFor();
 
     // After a reload routing lands the clinic on its status again.
     await app.page.reload();
@@ -87,7 +87,7 @@ describe('fast typing keeps every character', () => {
     await typeInto(app.page, 'Rejection reason (optional)', reason);
     assert.equal(await field(app.page, 'Rejection reason (optional)').inputValue(), reason);
     await app.page.getByTestId('rejection-reason').getByRole('button', { name: 'Confirm decision' }).click();
-    await app.page.getByText('Clinic decision saved.').waitFor();
+    await app.page.getByTestId('surface').getByText('Clinic decision saved.').waitFor();
     await card.waitFor({ state: 'detached' });
 
     await app.page.reload();
