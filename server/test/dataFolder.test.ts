@@ -85,7 +85,10 @@ describe('the data folder lock', () => {
       } finally {
         await Promise.all(winners.map((winner) => winner.stop()));
       }
-      assert.deepEqual(readdirSync(dataDir).filter((name) => name.startsWith(LOCK_FILE)), [], 'no lock or takeover file is left');
+      // The winner releases its lock as it exits, which may come a moment after its stop was answered.
+      const leftOver = () => readdirSync(dataDir).filter((name) => name.startsWith(LOCK_FILE));
+      for (let waited = 0; leftOver().length > 0 && waited < 10_000; waited += 100) await new Promise((done) => setTimeout(done, 100));
+      assert.deepEqual(leftOver(), [], 'no lock or takeover file is left');
     });
   }
 });
