@@ -1,6 +1,10 @@
 import './src/webConsole';
 import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web';
 
+import { prefetchLogo } from './src/widgets/page/prefetchLogo';
+
+prefetchLogo();
+
 // CanvasKit must be loaded before anything paints, so the app module is required only
 // once it is ready. Metro serves the wasm from the site root.
 void LoadSkiaWeb({ locateFile: (file: string) => `/${file}` })

@@ -8,6 +8,9 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@/widgets/art/badgeTypeface', () => ({
   badgeTypeface: jest.fn(() => null),
 }));
+// Scenes are recorded and rasterised after the first frame; a test that shows one gets it within
+// the render that asks for it (the illustration's own tests keep the real schedule).
+jest.mock('@/widgets/art/afterFirstFrame', () => ({ afterFirstFrame: (job: () => void) => job() }));
 // The status bar batches its updates on timers, which never settle under fake timers.
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 // Icons would otherwise load their font after the first render and update outside act().

@@ -4,7 +4,8 @@ import { memo, useEffect, useSyncExternalStore } from 'react';
 import { Image, PixelRatio, Platform, View } from 'react-native';
 
 import type { KevaArt } from './artPainter';
-import { afterFirstFrame, artChanged, scenePicture, subscribeToArt, useScenePicture } from './scenePictures';
+import { afterFirstFrame } from './afterFirstFrame';
+import { artChanged, scenePicture, subscribeToArt, useScenePicture } from './scenePictures';
 
 type KevaIllustrationProps = {
   scene: KevaArt;

@@ -1,6 +1,7 @@
 import { createPicture, type SkPicture } from '@shopify/react-native-skia';
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { afterFirstFrame } from './afterFirstFrame';
 import { ArtPainter, type KevaArt } from './artPainter';
 import { badgeTypeface } from './badgeTypeface';
 
@@ -10,8 +11,6 @@ const recorded = new Map<KevaArt, SkPicture>();
 // another's request for its scene is queued (a card moved to another row), or whose job lands
 // between its render and its effects, still shows the result.
 const listeners = new Set<() => void>();
-const queue: (() => void)[] = [];
-let scheduled = false;
 
 export function subscribeToArt(listener: () => void): () => void {
   listeners.add(listener);
@@ -22,29 +21,6 @@ export function subscribeToArt(listener: () => void): () => void {
 
 export function artChanged(): void {
   for (const listener of listeners) listener();
-}
-
-function drain() {
-  const started = performance.now();
-  try {
-    while (queue.length > 0 && performance.now() - started < 8) queue.shift()?.();
-  } finally {
-    // One scene that fails must not leave the others waiting for good.
-    if (queue.length > 0) setTimeout(drain, 0);
-    else scheduled = false;
-  }
-}
-
-/**
- * Runs `job` after the frame that shows the page, a few jobs per task, so that neither the first
- * paint nor scrolling waits for the scenes (recording one compiles Skia's code on first use);
- * their squares hold their place meanwhile.
- */
-export function afterFirstFrame(job: () => void): void {
-  queue.push(job);
-  if (scheduled) return;
-  scheduled = true;
-  requestAnimationFrame(() => setTimeout(drain, 0));
 }
 
 /** The scene's recording, made on first need; only ever called from a deferred job. */

@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 
-const logo = require('../../../assets/images/kevatoru_logo.png');
+import { logoAsset as logo } from './logoAsset';
 
 /**
  * The logo as one labelled image element: the web's Image would announce itself twice.

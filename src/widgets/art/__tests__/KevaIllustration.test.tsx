@@ -10,6 +10,7 @@ import { TestProviders } from '@/testing/renderWithProviders';
 import { KevaArt } from '../artPainter';
 import { KevaIllustration } from '../KevaIllustration';
 
+jest.mock('../afterFirstFrame', () => jest.requireActual('../afterFirstFrame'));
 // The picture hook runs once per render of an illustration, so its calls count the renders.
 jest.mock('../scenePictures', () => {
   const actual = jest.requireActual<typeof import('../scenePictures')>('../scenePictures');
