@@ -34,18 +34,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// Inline requires on Android: a module runs when the code first uses one of its
+// Inline requires, on the web and on Android: a module runs when the code first uses one of its
 // exports, not when a file that imports it runs, so a start runs what the first screen draws and
 // little else. An import for its effect alone (`import './x'`) keeps its place; what the start
 // needs from a module is called in `index.web.ts` and `main()`, which run it then. React and
 // React Native are needed at once by every file and stay plain requires.
-const startModules = ['React', 'react', 'react/jsx-runtime', 'react/jsx-dev-runtime', 'react-compiler-runtime', 'react-native'];
+// `expo` stays one too: its start-up effects install the web's loader of split bundles, which an
+// email link that opens the page needs for the account part before anything else has used `expo`.
+const startModules = ['React', 'react', 'react/jsx-runtime', 'react/jsx-dev-runtime', 'react-compiler-runtime', 'react-native', 'expo'];
 const transformOptions = config.transformer.getTransformOptions;
-// Not on the web: there, with inline requires, an email link that opens the page failed to load
-// the account part's chunk ("Requiring unknown module"), and could not sign in.
-config.transformer.getTransformOptions = async (entryPoints, buildOptions, ...rest) => {
-  const options = await transformOptions(entryPoints, buildOptions, ...rest);
-  if (buildOptions?.platform === 'web') return options;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await transformOptions(...args);
   return {
     ...options,
     transform: { ...options.transform, inlineRequires: true, nonInlinedRequires: startModules },
