@@ -1,17 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { AuthError } from '@supabase/supabase-js';
 import { useId, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import {
-  AccountRole,
-  accountRoleFromText,
-  clinicStatusLabel,
-  textValue,
-  type AccountRecord,
-} from '@/backend/accountRecords';
-import { AccountService, signInRequired } from '@/backend/accountService';
+import { AccountRole, clinicStatusLabel } from '@/backend/accountRecords';
+import { AccountService } from '@/backend/accountService';
 import { clinicDetailFields, type ClinicDetailField } from '@/backend/clinicDetailFields';
 import type { DetailField } from '@/backend/detailField';
 import { personalDetailFields, type PersonalDetailKey } from '@/backend/personalDetailFields';
@@ -36,16 +29,15 @@ import { passwordMaxLength } from '@/screens/account/formValidators';
 import { pickProfilePicture } from '@/screens/profile/pictureChoice';
 import {
   clinicApplicationValues,
-  clinicFields,
   coordinatesToSave,
   emptyProfileFields,
   passwordProblem,
-  personalFields,
   type ProfileMessage,
   type ProfileField,
   type ProfileFields,
 } from '@/screens/profile/profileForm';
 import { useBackendLoad } from '@/screens/account/useBackendLoad';
+import { loadProfile, type LoadedProfile } from '@/screens/profile/loadProfile';
 import { useBackendTask } from '@/screens/account/useBackendTask';
 import { useFirstInvalidField } from '@/screens/account/useFirstInvalidField';
 import { AccountCard } from '@/screens/account/AccountCard';
@@ -62,16 +54,39 @@ const fieldInError: Partial<Record<ProfileMessage, ProfileField>> = {
 export function ProfileScreen() {
   const l10n = useAppLocalizations();
   const { messageBar, showMessage } = useMessageBar();
-  const endSession = useSignOut();
+  // Loads once, when the screen opens. Without a sign-in only its message shows; with one, the
+  // form shows what the load filled, even after a failure part-way.
+  const { state } = useBackendLoad(loadProfile);
 
-  const [fields, setFields] = useState<ProfileFields>(emptyProfileFields);
-  const [role, setRole] = useState(AccountRole.user);
-  const [email, setEmail] = useState<string | null>(null);
-  const [application, setApplication] = useState<AccountRecord | null>(null);
-  const [avatarPath, setAvatarPath] = useState<string | undefined>(undefined);
-  const [avatarUrl, setAvatarUrl] = useState<string | null>(null);
+  return (
+    <View style={styles.screen}>
+      <KevaTopBar tone="pale" title={l10n.myProfile} />
+      <BrandedPage clearTop={false}>
+        <LoadStateView state={state}>{(loaded) => <ProfileForm loaded={loaded} showMessage={showMessage} />}</LoadStateView>
+      </BrandedPage>
+      {messageBar}
+    </View>
+  );
+}
+
+interface ProfileFormProps {
+  loaded: LoadedProfile;
+  showMessage: (text: string) => void;
+}
+
+/** The form, filled once from what the load read. */
+function ProfileForm({ loaded, showMessage }: ProfileFormProps) {
+  const l10n = useAppLocalizations();
+  const endSession = useSignOut();
+  const { role, email } = loaded;
+
+  const [fields, setFields] = useState<ProfileFields>(() => ({ ...emptyProfileFields, ...loaded.fields }));
+  // What the backend holds after the load and after each save.
+  const [application, setApplication] = useState(loaded.application);
+  const [avatarPath, setAvatarPath] = useState(loaded.avatarPath);
+  const [avatarUrl, setAvatarUrl] = useState(loaded.avatarUrl);
   const [pickedImagePath, setPickedImagePath] = useState<string | null>(null);
-  const [errorText, setErrorText] = useState<ProfileMessage | null>(null);
+  const [errorText, setErrorText] = useState<ProfileMessage | null>(loaded.failed ? 'permissionDenied' : null);
   const { fieldRef, focusFirstInvalid } = useFirstInvalidField<ProfileField>();
   const messageId = `profile-message-${useId()}`;
   const invalidField = errorText !== null ? fieldInError[errorText] : undefined;
@@ -91,35 +106,9 @@ export function ProfileScreen() {
     if (field) focusFirstInvalid([field], { [field]: key });
   };
 
-  // Loads once, when the screen opens; what was filled before a failure stays filled. Only a
-  // form that a load filled completely is `loaded` and may be saved: a half-filled one would
+  // Only a form that the load filled completely may be saved: a half-filled one would
   // overwrite stored details.
-  const { state } = useBackendLoad(
-    async (current) => {
-      const user = AccountService.currentUser();
-      if (!user) throw new AuthError(signInRequired);
-      setEmail(user.email);
-      const profile = await AccountService.loadOwnProfile();
-      if (!current()) return;
-      const profileRole = accountRoleFromText(profile.role);
-      setRole(profileRole);
-      fill(personalFields(profile));
-      const storedPath = textValue(profile, 'avatar_path');
-      setAvatarPath(storedPath);
-      const url = await AccountService.signedImageUrl(storedPath);
-      if (!current()) return;
-      setAvatarUrl(url);
-      if (profileRole === AccountRole.clinic) {
-        const row = await AccountService.loadOwnClinicApplication();
-        if (!current()) return;
-        setApplication(row);
-        fill(clinicFields(row));
-      }
-    },
-    'permissionDenied',
-    () => setErrorText('permissionDenied'),
-  );
-  const loaded = state.phase === 'loaded';
+  const savable = !loaded.failed;
 
   const choosePicture = useBackendTask(
     async (shown) => {
@@ -154,7 +143,7 @@ export function ProfileScreen() {
   );
 
   const saveProfile = () => {
-    if (save.busy || !loaded) return;
+    if (save.busy || !savable) return;
     const clinic = role === AccountRole.clinic;
     const coordinates = clinic ? coordinatesToSave(fields.coordinates) : null;
     if (clinic && coordinates === null) return refuse('validationCoordinates');
@@ -195,102 +184,85 @@ export function ProfileScreen() {
     />
   );
 
-  const form = () => {
-    const clinic = role === AccountRole.clinic;
-    return (
-      <View style={styles.column}>
-        {state.phase === 'failed' ? (
-          <View style={styles.loadFailed}>
-            <FormError takeFocus live={false} testID="profile-load-failed">
-              {l10n[state.key]}
-            </FormError>
-          </View>
-        ) : null}
-        <ProfilePicture uri={pickedImagePath ?? avatarUrl} label={l10n.profilePictureLabel} />
-        <KevaTextButton
-          icon="camera-plus-outline"
-          onPress={() => void choosePicture.run()}
-          disabled={save.busy}
-          style={styles.chooseButton}
-        >
-          {l10n.profileChoosePicture}
-        </KevaTextButton>
-
-        <Section title={l10n.myProfile}>
-          {field(personalDetailFields.fullName, clinic ? l10n.fieldContactPerson : undefined)}
-          <KevaTextField label={l10n.fieldEmailAddress} value={email ?? ''} editable={false} />
-          {field(personalDetailFields.phone)}
-          {clinic ? null : field(personalDetailFields.address)}
-        </Section>
-
-        {clinic && application !== null ? (
-          <>
-            <View style={styles.notice}>
-              <Text variant="bodyMedium" style={styles.noticeText}>
-                {`${clinicStatusLabel(l10n, application.application_status)}\n${l10n.profileClinicNotice}`}
-              </Text>
-            </View>
-            <Section title={l10n.editClinicDetails}>
-              {clinicDetailFields.map((entry) => field(entry))}
-            </Section>
-          </>
-        ) : null}
-
-        <Section title={l10n.profileChangePassword}>
-          <KevaPasswordField
-            ref={fieldRef('newPassword')}
-            label={l10n.profileNewPassword}
-            value={fields.newPassword}
-            onChangeText={setField('newPassword')}
-            maxLength={passwordMaxLength}
-            autoComplete="new-password"
-            textContentType="newPassword"
-            {...fieldError('newPassword')}
-          />
-          <KevaPasswordField
-            ref={fieldRef('confirmPassword')}
-            label={l10n.fieldConfirmPassword}
-            value={fields.confirmPassword}
-            onChangeText={setField('confirmPassword')}
-            toggle={false}
-            maxLength={passwordMaxLength}
-            autoComplete="new-password"
-            textContentType="newPassword"
-            {...fieldError('confirmPassword')}
-          />
-          <KevaButton mode="outlined" onPress={changePassword} disabled={passwordChange.busy}>
-            {l10n.profileChangePassword}
-          </KevaButton>
-        </Section>
-
-        {errorText !== null ? (
-          <FormError takeFocus={invalidField === undefined} live={false} testID="profile-message" nativeID={messageId}>
-            {l10n[errorText]}
-          </FormError>
-        ) : null}
-
-        <KevaButton mode="filled" onPress={saveProfile} disabled={save.busy || !loaded} busy={save.busy}>
-          {l10n.profileSaveChanges}
-        </KevaButton>
-        <KevaButton mode="outlined" onPress={() => void signOut.run()} disabled={signOut.busy}>
-          {l10n.signOut}
-        </KevaButton>
-      </View>
-    );
-  };
-
+  const clinic = role === AccountRole.clinic;
   return (
-    <View style={styles.screen}>
-      <KevaTopBar tone="pale" title={l10n.myProfile} />
-      <BrandedPage clearTop={false}>
-        {/* With a sign-in held, a failed load leaves the form, saying why at its top and above "Save changes". */}
-        {state.phase === 'failed' && AccountService.currentUser() !== null ? (
-          form()
-        ) : (
-          <LoadStateView state={state}>{form}</LoadStateView>
-        )}
-      </BrandedPage>
-      {messageBar}
+    <View style={styles.column}>
+      {loaded.failed ? (
+        <View style={styles.loadFailed}>
+          <FormError takeFocus live={false} testID="profile-load-failed">
+            {l10n.permissionDenied}
+          </FormError>
+        </View>
+      ) : null}
+      <ProfilePicture uri={pickedImagePath ?? avatarUrl} label={l10n.profilePictureLabel} />
+      <KevaTextButton
+        icon="camera-plus-outline"
+        onPress={() => void choosePicture.run()}
+        disabled={save.busy}
+        style={styles.chooseButton}
+      >
+        {l10n.profileChoosePicture}
+      </KevaTextButton>
+
+      <Section title={l10n.myProfile}>
+        {field(personalDetailFields.fullName, clinic ? l10n.fieldContactPerson : undefined)}
+        <KevaTextField label={l10n.fieldEmailAddress} value={email ?? ''} editable={false} />
+        {field(personalDetailFields.phone)}
+        {clinic ? null : field(personalDetailFields.address)}
+      </Section>
+
+      {clinic && application !== null ? (
+        <>
+          <View style={styles.notice}>
+            <Text variant="bodyMedium" style={styles.noticeText}>
+              {`${clinicStatusLabel(l10n, application.application_status)}\n${l10n.profileClinicNotice}`}
+            </Text>
+          </View>
+          <Section title={l10n.editClinicDetails}>
+            {clinicDetailFields.map((entry) => field(entry))}
+          </Section>
+        </>
+      ) : null}
+
+      <Section title={l10n.profileChangePassword}>
+        <KevaPasswordField
+          ref={fieldRef('newPassword')}
+          label={l10n.profileNewPassword}
+          value={fields.newPassword}
+          onChangeText={setField('newPassword')}
+          maxLength={passwordMaxLength}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          {...fieldError('newPassword')}
+        />
+        <KevaPasswordField
+          ref={fieldRef('confirmPassword')}
+          label={l10n.fieldConfirmPassword}
+          value={fields.confirmPassword}
+          onChangeText={setField('confirmPassword')}
+          toggle={false}
+          maxLength={passwordMaxLength}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          {...fieldError('confirmPassword')}
+        />
+        <KevaButton mode="outlined" onPress={changePassword} disabled={passwordChange.busy}>
+          {l10n.profileChangePassword}
+        </KevaButton>
+      </Section>
+
+      {errorText !== null ? (
+        <FormError takeFocus={invalidField === undefined} live={false} testID="profile-message" nativeID={messageId}>
+          {l10n[errorText]}
+        </FormError>
+      ) : null}
+
+      <KevaButton mode="filled" onPress={saveProfile} disabled={save.busy || !savable} busy={save.busy}>
+        {l10n.profileSaveChanges}
+      </KevaButton>
+      <KevaButton mode="outlined" onPress={() => void signOut.run()} disabled={signOut.busy}>
+        {l10n.signOut}
+      </KevaButton>
     </View>
   );
 }
