@@ -1,4 +1,4 @@
-import { lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { lookupAppLocalizations, type MessageKey } from '@/l10n/appLocalizations';
 import { formValidators } from '@/screens/account/formValidators';
 import { palette } from '@/theme';
 
@@ -93,7 +93,21 @@ describe('coordinates', () => {
 });
 
 describe('form validators', () => {
-  const v = formValidators(en);
+  // The rules answer with catalogue keys; here they read as the English messages.
+  const english =
+    (rule: (text: string) => MessageKey | undefined) =>
+    (text: string) => {
+      const key = rule(text);
+      return key && en[key];
+    };
+  const v = {
+    emailValidator: english(formValidators.emailValidator),
+    loginEmailValidator: english(formValidators.loginEmailValidator),
+    loginPasswordValidator: english(formValidators.loginPasswordValidator),
+    passwordValidator: english(formValidators.passwordValidator),
+    confirmationValidator: (password: string) => english(formValidators.confirmationValidator(password)),
+    coordinatesValidator: english(formValidators.coordinatesValidator),
+  };
   it.each([
     ['a@b.co', undefined],
     ['  a@b.co  ', undefined],

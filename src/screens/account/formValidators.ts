@@ -1,8 +1,8 @@
 import { parseCoordinates } from '@/backend/coordinates';
-import type { AppLocalizations } from '@/l10n/appLocalizations';
+import type { MessageKey } from '@/l10n/appLocalizations';
 
-/** A field's validator: the message to show, or undefined when the text is valid. */
-export type Validator = (text: string) => string | undefined;
+/** A field's validator: the catalogue key of the message to show, or undefined when the text is valid. */
+export type Validator = (text: string) => MessageKey | undefined;
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -17,20 +17,22 @@ export const isShortPassword = (password: string) => password.length < 8;
 /** The authentication service refuses a password over 72 bytes; a password manager generates within the field's limit. */
 export const passwordMaxLength = 72;
 
-/** The form rules, in the language in effect. */
-export function formValidators(l10n: AppLocalizations) {
-  const required: Validator = (text) => (text.trim() === '' ? l10n.validationRequired : undefined);
-  return {
-    required,
-    emailValidator: (text: string) =>
-      text.trim() === '' ? l10n.validationRequired : isEmailAddress(text) ? undefined : l10n.validationEmail,
-    passwordValidator: (text: string) =>
-      text === '' ? l10n.validationRequired : isShortPassword(text) ? l10n.validationPasswordLength : undefined,
-    confirmationValidator: (password: string) => (text: string) =>
-      text === '' ? l10n.validationRequired : text !== password ? l10n.validationPasswordMismatch : undefined,
-    coordinatesValidator: (text: string) =>
-      text.trim() === '' || parseCoordinates(text) ? undefined : l10n.validationCoordinates,
-    loginEmailValidator: (text: string) => (isEmailAddress(text) ? undefined : l10n.validationEmail),
-    loginPasswordValidator: (text: string) => (text === '' ? l10n.loginPasswordRequired : undefined),
-  } satisfies Record<string, Validator | ((password: string) => Validator)>;
-}
+/** The form rules; each answers with the catalogue key of its message, so that a language switch redraws it. */
+const required: Validator = (text) => (text.trim() === '' ? 'validationRequired' : undefined);
+
+export const formValidators: Record<
+  'required' | 'emailValidator' | 'passwordValidator' | 'coordinatesValidator' | 'loginEmailValidator' | 'loginPasswordValidator',
+  Validator
+> & { confirmationValidator: (password: string) => Validator } = {
+  required,
+  emailValidator: (text: string) =>
+    text.trim() === '' ? 'validationRequired' : isEmailAddress(text) ? undefined : 'validationEmail',
+  passwordValidator: (text: string) =>
+    text === '' ? 'validationRequired' : isShortPassword(text) ? 'validationPasswordLength' : undefined,
+  confirmationValidator: (password: string) => (text: string) =>
+    text === '' ? 'validationRequired' : text !== password ? 'validationPasswordMismatch' : undefined,
+  coordinatesValidator: (text: string) =>
+    text.trim() === '' || parseCoordinates(text) ? undefined : 'validationCoordinates',
+  loginEmailValidator: (text: string) => (isEmailAddress(text) ? undefined : 'validationEmail'),
+  loginPasswordValidator: (text: string) => (text === '' ? 'loginPasswordRequired' : undefined),
+};

@@ -43,7 +43,7 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errorText, setErrorText] = useState<MessageKey | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<{ email?: string; password?: string }>({});
+  const [fieldErrors, setFieldErrors] = useState<{ email?: MessageKey; password?: MessageKey }>({});
 
   const notAvailableYet = () => showMessage(l10n.loginNotAvailableYet);
 
@@ -62,8 +62,7 @@ export function LoginScreen() {
 
   function submit() {
     Keyboard.dismiss();
-    const validators = formValidators(l10n);
-    const errors = { email: validators.loginEmailValidator(email), password: validators.loginPasswordValidator(password) };
+    const errors = { email: formValidators.loginEmailValidator(email), password: formValidators.loginPasswordValidator(password) };
     setFieldErrors(errors);
     if (focusFirstInvalid(fieldOrder, errors)) return;
     setErrorText(null);
@@ -104,7 +103,7 @@ export function LoginScreen() {
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => focusField('password')}
-            errorText={fieldErrors.email}
+            errorText={fieldErrors.email && l10n[fieldErrors.email]}
           />
           <View style={styles.fieldGap} />
           <KevaPasswordField
@@ -118,7 +117,7 @@ export function LoginScreen() {
             textContentType="password"
             returnKeyType="done"
             onSubmitEditing={submit}
-            errorText={fieldErrors.password}
+            errorText={fieldErrors.password && l10n[fieldErrors.password]}
           />
           <View style={styles.forgot}>
             <KevaTextButton onPress={notAvailableYet} disabled={busy} style={styles.forgotButton}>

@@ -41,7 +41,7 @@ type FieldName = keyof RegistrationTexts;
 interface FieldEntry {
   name: FieldName;
   label: (l10n: AppLocalizations, kind: RegistrationKind) => string;
-  validator?: (rules: ReturnType<typeof formValidators>, texts: RegistrationTexts) => Validator;
+  validator?: (rules: typeof formValidators, texts: RegistrationTexts) => Validator;
   /** The table row that the field shows; the email address and passwords are the sign-in's own. */
   detail?: DetailFieldRow;
   password?: boolean;
@@ -87,21 +87,16 @@ function shownFields(kind: RegistrationKind): readonly FieldEntry[] {
     : accountFields;
 }
 
-/** The message of every shown field that is invalid; hidden fields are not checked. */
-function validateRegistration(
-  l10n: AppLocalizations,
-  kind: RegistrationKind,
-  texts: RegistrationTexts,
-): Partial<Record<FieldName, string>> {
-  const rules = formValidators(l10n);
-  const errors: Partial<Record<FieldName, string>> = {};
+/** The message of every shown field that is invalid, as its catalogue key; hidden fields are not checked. */
+function validateRegistration(kind: RegistrationKind, texts: RegistrationTexts): Partial<Record<FieldName, MessageKey>> {
+  const errors: Partial<Record<FieldName, MessageKey>> = {};
   for (const field of shownFields(kind)) {
-    const message = field.validator?.(rules, texts)(texts[field.name]);
+    const message = field.validator?.(formValidators, texts)(texts[field.name]);
     if (message) errors[field.name] = message;
   }
   // Each field within its limit can still make a sign-up the backend refuses for its size.
   const oversized = Object.keys(errors).length === 0 ? oversizedRegistrationField(kind, texts) : null;
-  if (oversized) errors[oversized] = l10n.validationDetailsTooLong;
+  if (oversized) errors[oversized] = 'validationDetailsTooLong';
   return errors;
 }
 
@@ -116,7 +111,7 @@ export function RegistrationScreen() {
   const [kind, setKind] = useState(RegistrationKind.user);
   const [texts, setTexts] = useState<RegistrationTexts>(emptyRegistrationTexts);
   const [errorText, setErrorText] = useState<RegistrationMessage | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<Partial<Record<FieldName, string>>>({});
+  const [fieldErrors, setFieldErrors] = useState<Partial<Record<FieldName, MessageKey>>>({});
   const { fieldRef, focusFirstInvalid } = useFirstInvalidField<FieldName>();
 
   const chooseKind = (value: RegistrationKind) => {
@@ -151,7 +146,7 @@ export function RegistrationScreen() {
 
   function submit() {
     Keyboard.dismiss();
-    const errors = validateRegistration(l10n, kind, texts);
+    const errors = validateRegistration(kind, texts);
     setFieldErrors(errors);
     if (focusFirstInvalid(shownFields(kind).map((entry) => entry.name), errors)) return;
     setErrorText(null);
@@ -164,7 +159,7 @@ export function RegistrationScreen() {
       label: entry.label(l10n, kind),
       value: texts[entry.name],
       onChangeText: (text: string) => setTexts((current) => ({ ...current, [entry.name]: text })),
-      errorText: fieldErrors[entry.name],
+      errorText: fieldErrors[entry.name] && l10n[fieldErrors[entry.name]!],
     };
     return (
       <View key={entry.name} style={styles.field}>

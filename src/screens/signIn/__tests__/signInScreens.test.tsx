@@ -84,6 +84,16 @@ describe('LoginScreen', () => {
     expect(mockAuth.signInWithPassword).not.toHaveBeenCalled();
   });
 
+  it('redraws a field error in the language switched to', () => {
+    show(LoginScreen);
+    fill('', 'secret12');
+    expect(fieldError('Email')).toBe('Enter a valid email address.');
+    act(() => {
+      appLocale.value = 'ceb';
+    });
+    expect(fieldError('TODO_CEB Email')).toBe('TODO_CEB Enter a valid email address.');
+  });
+
   it.each([
     ['both fields refused: focus on the first', '', '', { Email: 'Enter a valid email address.', Password: 'Enter your password.' }, 'Email'],
     ['the password alone', 'ana@example.org', '', { Email: undefined, Password: 'Enter your password.' }, 'Password'],
