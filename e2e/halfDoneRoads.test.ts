@@ -260,30 +260,34 @@ describe('half-done roads: what the screen says is what happened', () => {
     }
   });
 
-  it('a profile save whose answer is lost after the backend committed it does not claim success it could not see', async (t) => {
-    const { page, expectConsole } = await open('/register');
-    const email = await verifiedUser(page);
-    await openProfile(page);
-    expectConsole(/ERR_EMPTY_RESPONSE|Failed to fetch/);
-    await field(page, 'Full name').fill('Maria Santos-Reyes');
-    proxy.inject({ kind: 'dropAnswer' }, { method: 'PATCH', path: /^\/rest\/v1\/profiles\b/ });
-    try {
-      const pressed = Date.now();
-      await button(page, 'Save changes').click();
-      const outcome = shown(page.getByText(saveFailed).or(page.getByText(saved)));
-      await outcome.first().waitFor({ timeout: answerMillis });
-      const millis = Date.now() - pressed;
-      const [{ full_name }] = (await sql(
-        `select full_name from public.profiles where id = (select id from auth.users where email = $1)`,
-        [email],
-      )) as { full_name: string }[];
-      assert.equal(full_name, 'Maria Santos-Reyes', 'the backend stored the change');
-      const text = await outcome.first().textContent();
-      const dropped = proxy.log.filter((line) => line.startsWith('PATCH /rest/v1/profiles')).length;
-      t.diagnostic(`lost answer after commit: "${text}" in ${millis} ms; PATCH answers dropped: ${dropped}`);
-      assert.notEqual(text, saved);
-    } finally {
-      proxy.pass();
-    }
-  });
+  for (const { fault, stored, says } of [
+    { fault: 'dropAnswer', stored: true, says: saved },
+    { fault: 'dropRequest', stored: false, says: saveFailed },
+  ] as const) {
+    it(`a profile save whose ${fault === 'dropAnswer' ? 'answer is lost after the backend committed it' : 'request is lost before the backend saw it'} looks before it tells: "${says}"`, async (t) => {
+      const { page, expectConsole } = await open('/register');
+      const email = await verifiedUser(page);
+      await openProfile(page);
+      expectConsole(/ERR_EMPTY_RESPONSE|Failed to fetch/);
+      await field(page, 'Full name').fill('Maria Santos-Reyes');
+      proxy.inject({ kind: fault }, { method: 'PATCH', path: /^\/rest\/v1\/profiles\b/ });
+      try {
+        const pressed = Date.now();
+        await button(page, 'Save changes').click();
+        const outcome = shown(page.getByText(saveFailed).or(page.getByTestId('surface').getByText(saved)));
+        await outcome.first().waitFor({ timeout: answerMillis });
+        const millis = Date.now() - pressed;
+        const [{ full_name }] = (await sql(
+          `select full_name from public.profiles where id = (select id from auth.users where email = $1)`,
+          [email],
+        )) as { full_name: string }[];
+        assert.equal(full_name === 'Maria Santos-Reyes', stored, stored ? 'the backend stored the change' : 'the backend never saw it');
+        const text = await outcome.first().textContent();
+        t.diagnostic(`${fault}: "${text}" in ${millis} ms`);
+        assert.equal(text, says);
+      } finally {
+        proxy.pass();
+      }
+    });
+  }
 });

@@ -37,6 +37,32 @@ function signedIn(): { client: SupabaseClient; user: AccountUser } {
   return { client, user };
 }
 
+/** The status the database client gives a request whose answer never arrived (no connection, or cut). */
+const answerLost = 0;
+
+/**
+ * After an update whose answer was lost, reads the row back: the update counts as stored only
+ * when the row holds every value sent. Any failure of the read leaves it unconfirmed.
+ */
+async function holdsAfterLostAnswer(
+  client: SupabaseClient,
+  table: string,
+  key: string,
+  id: string,
+  values: Record<string, unknown>,
+): Promise<boolean> {
+  try {
+    const { data, error } = await client.from(table).select('*').eq(key, id).maybeSingle();
+    if (error || !data) return false;
+    const row = data as Record<string, unknown>;
+    return Object.entries(values).every(([column, value]) =>
+      typeof value === 'number' ? Number(row[column]) === value : (row[column] ?? null) === (value ?? null),
+    );
+  } catch {
+    return false;
+  }
+}
+
 let lastMicroseconds = 0;
 
 /** Microseconds since 1970, strictly increasing so that two uploads never share a path. */
@@ -77,16 +103,26 @@ export const AccountService = {
       address: address.trim() === '' ? null : address.trim(),
     };
     if (avatarPath !== undefined) values.avatar_path = avatarPath;
-    const { data, error } = await client.from('profiles').update(values).eq('id', user.id).select('id');
-    if (error) throw error;
+    const { data, error, status } = await client.from('profiles').update(values).eq('id', user.id).select('id');
+    if (error) {
+      if (status === answerLost && (await holdsAfterLostAnswer(client, 'profiles', 'id', user.id, values))) return;
+      throw error;
+    }
     // An update that reached no row (the account is gone, or the row is no longer readable as its own) stored nothing.
     if (data.length !== 1) throw new AuthError(profileNotAvailable);
   },
 
   async updateClinicApplication(values: Record<string, unknown>): Promise<void> {
     const { client, user } = signedIn();
-    const { data, error } = await client.from('clinic_applications').update(values).eq('user_id', user.id).select('user_id');
-    if (error) throw error;
+    const { data, error, status } = await client
+      .from('clinic_applications')
+      .update(values)
+      .eq('user_id', user.id)
+      .select('user_id');
+    if (error) {
+      if (status === answerLost && (await holdsAfterLostAnswer(client, 'clinic_applications', 'user_id', user.id, values))) return;
+      throw error;
+    }
     if (data.length !== 1) throw new AuthError(clinicApplicationNotAvailable);
   },
 
