@@ -126,6 +126,32 @@ describe('learn guide on the web build', () => {
     assert.ok(Math.abs((await top(page, 'learn-section-faq')) - (collapsedHeader + chipBar + 8)) <= 1);
   });
 
+  it('while the later sections are still being added, no frame lays a text of theirs past the screen', async () => {
+    const app = await openApp('/');
+    opened.push(app);
+    const { page } = app;
+    // Each frame, from the page's first script on; a string, so that the test's compiler adds nothing to it.
+    await page.addInitScript(`
+      window.textsPastTheScreen = [];
+      function everyFrame() {
+        var width = document.documentElement.clientWidth;
+        document.querySelectorAll('[data-testid^="learn-section-"] *').forEach(function (element) {
+          var box = element.getBoundingClientRect();
+          if (box.width > 0 && box.right > width + 1) window.textsPastTheScreen.push(element.textContent.slice(0, 40));
+        });
+        requestAnimationFrame(everyFrame);
+      }
+      requestAnimationFrame(everyFrame);
+    `);
+    // A slow phone stretches the frames between one section and the next.
+    const cdp = await app.context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${app.origin}/learn`);
+    await page.getByText('For information only', { exact: true }).waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { textsPastTheScreen: string[] }).textsPastTheScreen), []);
+  });
+
   it('a chip pressed during a jump starts a new jump from where the page is', async () => {
     const page = await openLearn(opened);
     await pressChip(page, 'FAQ');

@@ -119,7 +119,12 @@ describe('welcome and coming-soon screens on the web build', () => {
       const note = page.getByText(`${prefix}No login / sign-in required for public access`, { exact: true });
       await note.waitFor();
       // The switch's press may have scrolled the page; a person starts at its top.
-      await page.evaluate(() => document.querySelectorAll('*').forEach((node) => node.scrollTo?.(0, 0)));
+      await page.evaluate(() =>
+        document.querySelectorAll('*').forEach((node) => {
+          node.scrollTop = 0;
+          node.scrollLeft = 0;
+        }),
+      );
       await page.waitForTimeout(300);
       for (const [name, element] of [
         ['Login', login],

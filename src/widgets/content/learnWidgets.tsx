@@ -396,9 +396,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
   },
+  // Before the grid knows its width it shows one column; the item must shrink to the row,
+  // or a long caption lays out on one line past the screen's edge for that frame.
   gridItemFull: {
     alignSelf: 'stretch',
     flexGrow: 1,
+    flexShrink: 1,
+    minWidth: 0,
   },
   bulletLine: {
     flexDirection: 'row',
