@@ -1,13 +1,13 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, openSync, readFileSync, readdirSync, rmSync, writeFileSync, writeSync, closeSync } from 'node:fs';
 import { hostname, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { createClientFor, startTestServer } from '../testing/startTestServer';
 import { spawnServer, type ServerProcess } from '../testing/serverProcess';
-import { DEFAULT_PUBLISHABLE_KEY } from '../settings';
+import { DEFAULT_PUBLISHABLE_KEY, repositoryRoot } from '../settings';
 import { LOCK_FILE } from '../dataFolderLock';
 import { uniqueEmail } from './fixtures/protocolServer';
 
@@ -61,6 +61,23 @@ describe('the data folder lock', () => {
     }
   });
 
+  it('a stop asked for while the server starts waits for the start, then closes and releases the folder', { timeout: 120_000 }, async () => {
+    const dataDir = mkdtempSync(join(root, 'early-stop-'));
+    const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
+      cwd: repositoryRoot,
+      env: { ...process.env, KEVATORU_DATA_DIR: dataDir, KEVATORU_SERVER_PORT: '0', DATABASE_URL: '' },
+      stdio: 'ignore',
+    });
+    const exited = new Promise<[number | null, NodeJS.Signals | null]>((done) => child.once('exit', (code, signal) => done([code, signal])));
+    // The lock is the start's first step; the database opens after it.
+    while (!existsSync(join(dataDir, LOCK_FILE))) await new Promise((done) => setTimeout(done, 5));
+    child.kill('SIGTERM');
+    assert.deepEqual(await exited, [0, null]);
+    assert.equal(existsSync(join(dataDir, LOCK_FILE)), false);
+    const again = await startTestServer({ dataDir, settings: embedded });
+    await again.stop();
+  });
+
   const leftBy = [
     { name: 'a process that is gone', pid: () => spawnSync(process.execPath, ['-e', '']).pid, startTicks: null, skip: false },
     // A live pid that started at another time than the holder did: the holder's pid was reused.
@@ -88,7 +105,12 @@ describe('the data folder lock', () => {
       // The winner releases its lock as it exits, which may come a moment after its stop was answered.
       const leftOver = () => readdirSync(dataDir).filter((name) => name.startsWith(LOCK_FILE));
       for (let waited = 0; leftOver().length > 0 && waited < 10_000; waited += 100) await new Promise((done) => setTimeout(done, 100));
-      assert.deepEqual(leftOver(), [], 'no lock or takeover file is left');
+      const [winner] = winners;
+      assert.deepEqual(
+        leftOver(),
+        [],
+        `no lock or takeover file is left; the winner exited with ${winner?.child.exitCode ?? winner?.child.signalCode}: ${winner?.output()}`,
+      );
     });
   }
 });
