@@ -3,9 +3,9 @@ import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } fr
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { applicationIdentifier } from '@/backend/authCallback';
 import { followIncomingLinks } from '@/incomingLinks';
@@ -23,9 +23,11 @@ import { useKevatoruRoot } from '@/sessionRouting';
 import { buildKevaTheme, palette } from '@/theme';
 import { focusScreenHeading } from '@/widgets/accessibility/focusScreenHeading';
 import { KevaArt } from '@/widgets/art/artPainter';
+import { loadCanvasKit } from '@/widgets/art/canvasKit';
 import { AppMessageBar, showAppMessage } from '@/widgets/page/AppMessageBar';
 import { ScreenErrorBoundary } from '@/widgets/page/ScreenErrorBoundary';
 import { loadIconFont } from '@/widgets/icons/iconFont';
+import { windowMetrics } from '@/widgets/page/windowMetrics';
 
 function AbtcScreen() {
   return <ComingSoonScreen title={(l10n) => l10n.abtcTitle} scene={KevaArt.clinic} />;
@@ -125,9 +127,11 @@ export function KevatoruApp() {
   const theme = buildKevaTheme();
   const l10n = lookupAppLocalizations({ languageCode: locale });
   const title = l10n.appTitle;
+  // Once the first screen is up, whatever it shows.
+  useEffect(loadCanvasKit, []);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={windowMetrics()}>
       <LocalizationsProvider locale={locale} supported={supportedLocales}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <NavigationContainer

@@ -1,3 +1,5 @@
+import { whenCanvasKitReady } from './canvasKit';
+
 const queue: (() => void)[] = [];
 let scheduled = false;
 
@@ -15,11 +17,11 @@ function drain() {
 /**
  * Runs `job` after the frame that shows the page, a few jobs per task, so that neither the first
  * paint nor scrolling waits for the scenes (recording one compiles Skia's code on first use);
- * their squares hold their place meanwhile.
+ * their squares hold their place meanwhile. On the web the jobs also wait for CanvasKit.
  */
 export function afterFirstFrame(job: () => void): void {
   queue.push(job);
   if (scheduled) return;
   scheduled = true;
-  requestAnimationFrame(() => setTimeout(drain, 0));
+  whenCanvasKitReady(() => requestAnimationFrame(() => setTimeout(drain, 0)));
 }

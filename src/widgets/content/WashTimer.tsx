@@ -6,6 +6,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { palette, spacing } from '@/theme';
+import { useCanvasKitReady } from '@/widgets/art/canvasKit';
 import { announce } from '@/widgets/accessibility/announce';
 import { heavyImpact } from '@/widgets/content/heavyImpact';
 import { KevaButton } from '@/widgets/controls/KevaButton';
@@ -65,6 +66,8 @@ export function RingDrawing({ progress }: { progress: number }) {
  * progress changes.
  */
 export const RingPainter = memo(function RingPainter({ progress, size = RING_SIZE }: { progress: number; size?: number }) {
+  // Until the web build's CanvasKit is there, the track alone, as the canvas draws it at the start.
+  if (!useCanvasKitReady()) return <RingTrack size={size} />;
   return (
     <Canvas style={{ width: size, height: size }}>
       <Group transform={[{ scale: size / RING_SIZE }]}>
@@ -73,6 +76,17 @@ export const RingPainter = memo(function RingPainter({ progress, size = RING_SIZ
     </Canvas>
   );
 });
+
+function RingTrack({ size }: { size: number }) {
+  const track = {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    borderWidth: (STROKE * size) / RING_SIZE,
+    borderColor: palette.blueTint,
+  };
+  return <View style={track} />;
+}
 
 /**
  * The wound-wash countdown. It counts ticks of a one-second interval, not clock time,
