@@ -18,7 +18,7 @@ function settle() {
 
 /**
  * Starts loading CanvasKit once the frame being drawn has painted: the page has fetched the wasm
- * ahead (public/index.html), and compiling it takes the main thread for a while, which the first
+ * ahead (index.web.ts), and compiling it takes the main thread for a while, which the first
  * paint should not wait for. Should it fail, every scene keeps its empty square.
  */
 export function loadCanvasKit(): void {
