@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 import { logoAsset } from './logoAsset';
 
 /**
- * Starts fetching the logo, the largest thing on the welcome screen, while CanvasKit loads: the
+ * Starts fetching the logo, the largest thing on the welcome screen, while the app starts: the
  * web's Image draws a picture in its first frame only when it is already in the image cache.
  * Only a start on the welcome screen asks for it; the other routes open without the logo. The
  * web build makes a bundled image an address of its own.
