@@ -1,9 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, useIsFocused, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -64,16 +64,34 @@ export const routeTable: Record<RouteName, ComponentType> = {
   '/pep': PepScreen,
 };
 
+/**
+ * False for a screen that starts out of view (the welcome screen beneath the one a link opens)
+ * until the frame that shows the other has painted, so that the first paint waits only for the
+ * screen in view; true at once when it comes into view.
+ */
+function useDrawn(): boolean {
+  const focused = useIsFocused();
+  const [later, setLater] = useState(focused);
+  useEffect(() => {
+    if (later) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLater(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [later]);
+  return focused || later;
+}
+
 // Each screen under its own error boundary: a fault while drawing one never blanks the app.
-// The screen is read from the route table only when it is shown.
+// The screen is read from the route table only when it is drawn.
 function guarded(name: RouteName): ComponentType {
   const Guarded = () => {
-    const Screen = routeTable[name];
-    return (
-      <ScreenErrorBoundary screen={name}>
-        <Screen />
-      </ScreenErrorBoundary>
-    );
+    const Screen = useDrawn() ? routeTable[name] : null;
+    return <ScreenErrorBoundary screen={name}>{Screen ? <Screen /> : null}</ScreenErrorBoundary>;
   };
   Guarded.displayName = `Guarded(${name})`;
   return Guarded;

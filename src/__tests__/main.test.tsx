@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Linking, Pressable, Text, TextInput, View } from 'react-native';
 
 import { appLocale, useAppLocalizations } from '@/l10n/appLocalizations';
 import { useKevaNavigation } from '@/routes';
@@ -124,5 +124,27 @@ describe('KevatoruApp', () => {
 
     fireEvent.press(screen.getByText('go back'));
     expect(await screen.findByText('open login')).toBeTruthy();
+  });
+});
+
+describe('a start from a link', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('draws the screen the link opens first and the welcome screen beneath it after that frame', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('ph.kevatoru.app://login');
+    render(<KevatoruApp />);
+    await act(async () => {});
+    expect(screen.getByText('Sign in')).toBeTruthy();
+    expect(screen.queryByText('open login', { includeHiddenElements: true })).toBeNull();
+
+    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByText('open login', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByText('go back'));
+    expect(screen.getByText('open login')).toBeTruthy();
   });
 });
