@@ -1,6 +1,8 @@
 import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web';
 import { useSyncExternalStore } from 'react';
 
+import { logFailure } from '@/log';
+
 // Skia's web API binds to the CanvasKit on the page when its module first runs, so nothing may
 // use Skia before CanvasKit is there. The screens draw meanwhile, with their scenes' squares and
 // the ring's track holding their place.
@@ -28,7 +30,7 @@ export function loadCanvasKit(): void {
     setTimeout(() => {
       // Metro serves the wasm from the site root.
       LoadSkiaWeb({ locateFile: (file: string) => `/${file}` }).then(settle, (error: unknown) =>
-        console.log(`Skia could not be loaded, so no scene will paint: ${String(error)}`),
+        logFailure('Skia could not be loaded, so no scene will paint', error),
       );
     }, 0),
   );
