@@ -140,7 +140,7 @@ describe('accounts in the browser', () => {
     // A fresh context holds none of the registering browser's storage.
     const other = (await open('/')).page;
     await other.goto(link);
-    await other.getByText('Your email address is verified. You can now sign in.', { exact: true }).waitFor();
+    await other.getByTestId('surface').getByText('Your email address is verified. You can now sign in.', { exact: true }).waitFor();
     assert.equal(path(other), '/');
     await other.getByRole('button', { name: 'Login', exact: true }).click();
     await signInThroughScreen(other, email, password);

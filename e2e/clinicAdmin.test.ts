@@ -271,7 +271,7 @@ describe('clinic applications in the browser', () => {
     const confirm = page.getByTestId('confirm-approve');
     await confirm.getByText('TODO_CEB Confirm decision', { exact: true }).waitFor();
     await confirm.getByRole('button', { name: 'TODO_CEB Approve', exact: true }).click();
-    await page.getByText('TODO_CEB Clinic decision saved.').waitFor();
+    await page.getByTestId('surface').getByText('TODO_CEB Clinic decision saved.').waitFor();
 
     await group(page, 'TODO_CEB Approved').click();
     await card(page, clinic.name).getByRole('button', { name: 'TODO_CEB Suspend clinic' }).waitFor();

@@ -239,7 +239,9 @@ for (const language of languages) {
     }
 
     it('at 2x text no Tab stop of /learn sits under the floating "First aid" button, and the page\'s end scrolls clear of it', async () => {
-      const { page } = await open('/learn', language, largeText);
+      const { page, l10n } = await open('/learn', language, largeText);
+      // The sections below the first screen follow the first frame; the walk starts on the whole page.
+      await page.getByText(l10n.disclaimerTitle, { exact: true }).waitFor();
       const fab = page.getByTestId('first-aid-fab');
       const covered: string[] = [];
       let stops = 0;
