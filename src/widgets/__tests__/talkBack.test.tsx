@@ -182,6 +182,8 @@ describe('TalkBack reads no icon glyph', () => {
     );
     // An account screen shows its progress indicator until its part has arrived.
     expect((await screen.findAllByText(/./, {}, { timeout: 10_000 })).length).toBeGreaterThan(0);
+    // The guide adds its later sections after the first frame; the disclaimer comes last.
+    if (name === '/learn') await screen.findByText('For information only', {}, { timeout: 10_000 });
     const glyphs = screen.root.findAll((node: Node) => node.type === 'Text' && isGlyph(node));
     expect(glyphs.filter((glyph: Node) => !hiddenFromTalkBack(glyph))).toEqual([]);
   });
